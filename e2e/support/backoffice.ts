@@ -1,0 +1,49 @@
+import { APIRequestContext, request } from '@playwright/test';
+
+/** The local back-office in test mode, as the end-to-end tests see it. */
+export const backofficeUrl = 'http://127.0.0.1:3100';
+export const apiUrl = `${backofficeUrl}/api/`;
+export const mobileUrl = `${apiUrl}mobile/`;
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  body: unknown;
+  hasAuthorization: boolean;
+  at: string;
+}
+
+export class Backoffice {
+  private constructor(private readonly http: APIRequestContext) {}
+
+  static async open(): Promise<Backoffice> {
+    return new Backoffice(await request.newContext({ baseURL: backofficeUrl }));
+  }
+
+  async reset(): Promise<void> {
+    await this.http.post('/__test/reset');
+  }
+
+  async lastCode(email: string): Promise<string> {
+    const reply = await this.http.get('/__test/last-code', { params: { email } });
+    return ((await reply.json()) as { code: string }).code;
+  }
+
+  async requests(): Promise<LoggedRequest[]> {
+    return (await this.http.get('/__test/requests')).json();
+  }
+
+  async failNext(path: string, times: number, status: number): Promise<void> {
+    await this.http.post('/__test/fail-next', { data: { path, times, status } });
+  }
+
+  /** A signed-in user made straight on the server, for tests that start after sign-in. */
+  async userWithToken(email: string): Promise<{ _id: string; email: string; token: { accessToken: string } }> {
+    const reply = await this.http.post('/__test/token', { data: { email } });
+    return ((await reply.json()) as { user: { _id: string; email: string; token: { accessToken: string } } }).user;
+  }
+
+  async close(): Promise<void> {
+    await this.http.dispose();
+  }
+}

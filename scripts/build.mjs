@@ -1,0 +1,16 @@
+// Builds the app, handing the build the secrets found in this machine's environment.
+// Secrets are never committed; an unset one is built in as an empty text.
+import { spawnSync } from 'node:child_process';
+
+const secrets = {
+  KELU_ROLLBAR_TOKEN: process.env.KELU_ROLLBAR_TOKEN ?? '',
+  KELU_PUSH_APP_ID: process.env.KELU_PUSH_APP_ID ?? '',
+  KELU_PUSH_SENDER_ID: process.env.KELU_PUSH_SENDER_ID ?? '',
+};
+
+const args = ['ng', 'build', ...process.argv.slice(2)];
+for (const [name, value] of Object.entries(secrets)) {
+  args.push('--define', `${name}=${JSON.stringify(value)}`);
+}
+const run = spawnSync('npx', args, { stdio: 'inherit' });
+process.exit(run.status ?? 1);
