@@ -1,0 +1,2 @@
+/** Base of the records the server identifies by their `_id`. */
+export class IdentifierDto {}

@@ -1,0 +1,5 @@
+import { CatalogItemDto } from './CatalogItemDto';
+
+export class GoalDto extends CatalogItemDto {
+  imageLargeUrl?: string;
+}

@@ -1,0 +1,6 @@
+export class PodcastDto {
+  internalId?: string;
+  url!: string;
+  /** Milliseconds. */
+  duration?: number;
+}

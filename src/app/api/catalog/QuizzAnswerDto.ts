@@ -1,0 +1,4 @@
+export class QuizzAnswerDto {
+  value!: string;
+  isCorrect!: boolean;
+}

@@ -1,0 +1,7 @@
+import type { QuizzAnswerDto } from './QuizzAnswerDto';
+
+export class QuizzQuestionDto {
+  question!: string;
+  answers!: QuizzAnswerDto[];
+  answerExplanation?: string;
+}

@@ -1,0 +1,7 @@
+import type { VideoFragmentDto } from './VideoFragmentDto';
+
+export class VideoDto {
+  internalId?: string;
+  url!: string;
+  fragments?: VideoFragmentDto[];
+}

@@ -1,0 +1,6 @@
+import type { VocabularyWordDto } from './VocabularyWordDto';
+
+export class VocabularyDto {
+  label!: string;
+  words!: VocabularyWordDto[];
+}

@@ -1,0 +1,5 @@
+export class VocabularyWordDto {
+  internalId!: string;
+  label!: string;
+  picto?: string;
+}

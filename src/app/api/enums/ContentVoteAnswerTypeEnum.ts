@@ -1,0 +1,4 @@
+export enum ContentVoteAnswerTypeEnum {
+  YES = 'YES',
+  NO = 'NO',
+}

@@ -1,0 +1,8 @@
+export enum MarkerCodeEnum {
+  LIKE = 'LIKE',
+  FAV = 'FAV',
+  VIEW = 'VIEW',
+  READ = 'READ',
+  DISLIKE = 'DISLIKE',
+  PROGRESS = 'PROGRESS',
+}

@@ -1,0 +1,7 @@
+export enum RatingCodeEnum {
+  GLOBAL = 'GLOBAL',
+  CONTENT = 'CONTENT',
+  LEVEL = 'LEVEL',
+  EXPLANATION = 'EXPLANATION',
+  COMMENT = 'COMMENT',
+}

@@ -1,0 +1,6 @@
+export enum ReminderCategoryCodeEnum {
+  PROGRAM = 'PROGRAM',
+  WIDGET = 'WIDGET',
+  MENSTRUAL = 'MENSTRUAL',
+  EVENT = 'EVENT',
+}

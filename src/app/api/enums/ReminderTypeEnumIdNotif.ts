@@ -1,0 +1,19 @@
+/**
+ * A number per reminder type, in blocks of a thousand by category. Sent nowhere:
+ * local notification ids come from the notification rules instead.
+ */
+export enum ReminderTypeEnumIdNotif {
+  PROGRAM_GENERAL = 1001,
+  PROGRAM_REMIND_EXERCICES = 1002,
+  WIDGET_GENERAL = 2001,
+  WIDGET_COMPLETE_FOLLOWUP = 2002,
+  WIDGET_ACHIEVE_GOAL = 2003,
+  MENSTRUAL_GENERAL = 3001,
+  MENSTRUAL_NEWCYCLE = 3002,
+  MENSTRUAL_LATE = 3003,
+  MENSTRUAL_FERTILITY_START = 3004,
+  MENSTRUAL_OVULATION_DAY = 3005,
+  MENSTRUAL_FERTILITY_END = 3006,
+  MENSTRUAL_BEFORE_SPM = 3007,
+  MENSTRUAL_CONTRACEPTION_REMINDER = 3008,
+}

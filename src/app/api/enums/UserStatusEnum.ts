@@ -1,0 +1,5 @@
+export enum UserStatusEnum {
+  DISABLED = 'disabled',
+  PENDING = 'pending',
+  ENABLED = 'enabled',
+}

@@ -1,0 +1,6 @@
+/** Who may see a catalogue record. The server speaks these in lower case. */
+export enum VisibilityEnum {
+  NONE = 'none',
+  PUBLIC = 'public',
+  VELMORA = 'velmora',
+}

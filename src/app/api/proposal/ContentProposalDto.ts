@@ -1,0 +1,6 @@
+import type { ContentToVoteDto } from './ContentToVoteDto';
+
+export class ContentProposalDto {
+  internalId!: string;
+  contentsToVote!: ContentToVoteDto[];
+}

@@ -1,0 +1,6 @@
+import type { ProgramExecutedDto } from './ProgramExecutedDto';
+
+export class PackageExecutedDto {
+  _id!: string;
+  programsExecution!: ProgramExecutedDto[];
+}

@@ -1,0 +1,4 @@
+export class UserPreferencesDto {
+  enableNotification?: boolean;
+  enableNewsletters?: boolean;
+}
