@@ -1,0 +1,18 @@
+import type { Store } from './store.ts';
+import type { Views } from './views.ts';
+
+/** What every group of routes shares. */
+export interface Context {
+  store: Store;
+  views: Views;
+  now: () => number;
+  log: (line: string) => void;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user, taken from the bearer token. */
+    userId: string;
+    accessToken: string;
+  }
+}

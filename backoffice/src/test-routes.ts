@@ -1,0 +1,101 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Context } from './context.ts';
+import { errorBody, ErrorEnum, invalid } from './errors.ts';
+import { failNextSchema, testTokenSchema } from './schemas.ts';
+
+export const TEST_PREFIX = '/__test';
+const MAX_LOGGED_REQUESTS = 2000;
+
+export interface LoggedRequest {
+  method: string;
+  url: string;
+  body: unknown;
+  hasAuthorization: boolean;
+  at: string;
+}
+
+/** What the test routes watch and steer: the request log and the planned failures. */
+export class TestControls {
+  requests: LoggedRequest[] = [];
+  private readonly failures = new Map<string, { times: number; status: number }>();
+
+  clear(): void {
+    this.requests = [];
+    this.failures.clear();
+  }
+
+  record(request: FastifyRequest, at: string): LoggedRequest {
+    const entry: LoggedRequest = {
+      method: request.method,
+      url: request.url,
+      body: null,
+      hasAuthorization: Boolean(request.headers.authorization),
+      at,
+    };
+    this.requests.push(entry);
+    if (this.requests.length > MAX_LOGGED_REQUESTS) this.requests.shift();
+    return entry;
+  }
+
+  planFailure(path: string, times: number, status: number): void {
+    this.failures.set(path, { times, status });
+  }
+
+  /** The status to fail this path with, used up one request at a time. */
+  takeFailure(path: string): number | undefined {
+    const failure = this.failures.get(path);
+    if (!failure) return undefined;
+    failure.times -= 1;
+    if (failure.times <= 0) this.failures.delete(path);
+    return failure.status;
+  }
+}
+
+export function failureBody(status: number) {
+  const code = status === 404 ? ErrorEnum.SERVICE_NOT_FOUND : status === 400 ? ErrorEnum.ENTITY_VALIDATION_FAILED : ErrorEnum.UNKNOWN;
+  return errorBody(status, code);
+}
+
+export function testRoutes(ctx: Context, controls: TestControls) {
+  return async (app: FastifyInstance): Promise<void> => {
+    const { store, views } = ctx;
+
+    app.post('/reset', async () => {
+      store.reset();
+      controls.clear();
+      return { reset: true };
+    });
+
+    app.get<{ Querystring: { email?: string } }>('/last-code', async (request) => {
+      const email = request.query.email?.trim().toLowerCase();
+      if (!email) throw invalid('email manquant');
+      return { code: store.lastCodes.get(email) ?? null };
+    });
+
+    app.get('/requests', async () => controls.requests);
+
+    app.post<{ Body: { path: string; times: number; status: number } }>(
+      '/fail-next',
+      { schema: { body: failNextSchema } },
+      async (request) => {
+        const { path, times, status } = request.body;
+        controls.planFailure(path, times, status);
+        return { path, times, status };
+      },
+    );
+
+    app.post<{ Body: { email: string; firstName?: string; completed?: boolean; isTester?: boolean; status?: 'disabled' | 'pending' | 'enabled' } }>(
+      '/token',
+      { schema: { body: testTokenSchema } },
+      async (request) => {
+        const { email, firstName, completed, isTester, status } = request.body;
+        const user = store.findUserByEmail(email) ?? store.createUser(email, 'fr', ctx.now());
+        if (firstName !== undefined) user.firstName = firstName;
+        if (completed !== undefined) user.veziRuzData.profile.completed = completed;
+        if (isTester !== undefined) user.veziRuzData.profile.isTester = isTester;
+        if (status !== undefined) user.status = status;
+        return { user: views.user(user, store.issueToken(user._id)) };
+      },
+    );
+  };
+}

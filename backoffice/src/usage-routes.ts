@@ -1,0 +1,439 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { startOfWeek, subWeeks } from 'date-fns';
+import { mailVerificationCode } from './auth-routes.ts';
+import type { Context } from './context.ts';
+import { invalid, notFound } from './errors.ts';
+import {
+  appInfoSchema,
+  idListSchema,
+  markerSchema,
+  programExecutionSchema,
+  ratingBodySchema,
+  reminderSchema,
+  suggestionSchema,
+  userSchema,
+  voteSchema,
+  widgetExecutionSchema,
+} from './schemas.ts';
+import {
+  newId,
+  type CatalogueRecord,
+  type Doc,
+  type Marker,
+  type ProgramExecution,
+  type Rating,
+  type Reminder,
+  type SessionExecuted,
+  type WidgetExecution,
+} from './store.ts';
+
+type IdParams = { Params: { id: string } };
+
+/** Dates are kept and sent back as ISO texts in UTC, ending in "Z". */
+function iso(value: unknown): string | null | undefined {
+  if (value === null || value === undefined) return value;
+  const time = new Date(String(value));
+  if (Number.isNaN(time.getTime())) throw invalid('date invalide');
+  return time.toISOString();
+}
+
+const noContent = (reply: FastifyReply): FastifyReply => reply.code(204).send();
+
+/** Everything the signed-in user records: only ever the records of the token's user. */
+export function usageRoutes(ctx: Context) {
+  return async (app: FastifyInstance): Promise<void> => {
+    const { store, views } = ctx;
+    const nowIso = (): string => new Date(ctx.now()).toISOString();
+
+    const ownExecution = (userId: string, id: string): ProgramExecution => {
+      const execution = store.executions.get(id);
+      if (!execution || execution.user !== userId) throw notFound();
+      return execution;
+    };
+    const ownWidget = (userId: string, id: string): WidgetExecution => {
+      const execution = store.widgetExecutions.get(id);
+      if (!execution || execution.user !== userId) throw notFound();
+      return execution;
+    };
+    const executionsOf = (userId: string): ProgramExecution[] =>
+      [...store.executions.values()].filter((e) => e.user === userId);
+    const isCurrent = (e: ProgramExecution): boolean => !e.disabled && !e.endDate;
+    const isFinished = (e: ProgramExecution): boolean => Boolean(e.endDate) || e.progression >= 100;
+    const markersOf = (userId: string, codes: string[]): Marker[] =>
+      store.markers.filter((m) => m.user === userId && codes.includes(m.code));
+    const markerView = (marker: Marker): Doc => ({ ...marker });
+
+    /** Latest marker per content item, newest first, with the content item it names. */
+    const markedMedias = (userId: string, codes: string[]): { media: CatalogueRecord; at: string }[] => {
+      const latest = new Map<string, string>();
+      for (const m of markersOf(userId, codes)) {
+        if ((latest.get(m.entityId) ?? '') < m.created) latest.set(m.entityId, m.created);
+      }
+      return [...latest.entries()]
+        .sort((a, b) => b[1].localeCompare(a[1]))
+        .map(([internalId, at]) => ({ media: store.byInternalId('medias', internalId), at }))
+        .filter((x): x is { media: CatalogueRecord; at: string } => x.media !== undefined);
+    };
+
+    const byWeek = (items: { media: CatalogueRecord; at: string }[]): Doc => {
+      const thisWeek = startOfWeek(new Date(ctx.now()), { weekStartsOn: 1 }).toISOString();
+      const lastWeek = subWeeks(new Date(thisWeek), 1).toISOString();
+      return {
+        currentWeekMedias: items.filter((i) => i.at >= thisWeek).map((i) => i.media),
+        lastWeekMedias: items.filter((i) => i.at >= lastWeek && i.at < thisWeek).map((i) => i.media),
+        oldMedias: items.filter((i) => i.at < lastWeek).map((i) => i.media),
+      };
+    };
+
+    // --- start-up, user record and account verification
+
+    app.post('/on-app-start', { schema: { body: appInfoSchema } }, async (request) => {
+      const user = store.users.get(request.userId)!;
+      return {
+        // The session's own token goes back with the record: the app makes this record its session.
+        user: views.user(user, request.accessToken),
+        authors: store.catalogue.authors,
+        goals: store.catalogue.goals,
+        exercisesType: store.catalogue.exerciseTypes,
+      };
+    });
+
+    app.post<{ Body: Doc }>('/user/save', { schema: { body: userSchema } }, async (request) => {
+      const user = store.users.get(request.userId)!;
+      const body = request.body as {
+        firstName?: string | null;
+        veziRuzData?: { profile?: Doc; preferences?: Doc; metaData?: Doc };
+      };
+      // Identity, status and creation date belong to the server; the app only edits the profile.
+      if (body.firstName !== undefined) user.firstName = body.firstName ?? '';
+      const data = body.veziRuzData;
+      if (data?.profile) Object.assign(user.veziRuzData.profile, pick(data.profile, ['completed', 'birthday', 'selectedGoals', 'isTester']));
+      if (data?.preferences) Object.assign(user.veziRuzData.preferences, pick(data.preferences, ['enableNotification', 'enableNewsletters']));
+      if (data?.metaData) Object.assign(user.veziRuzData.metaData, pick(data.metaData, ['discover']));
+      return views.user(user);
+    });
+
+    app.get<{ Params: { code: string } }>('/verification/verify-account/:code', async (request) => {
+      const user = store.users.get(request.userId)!;
+      if (user.status === 'pending' && store.verificationCodes.check(user._id, request.params.code.trim(), ctx.now()) === 'ok') {
+        user.status = 'enabled';
+      }
+      return views.user(user, request.accessToken);
+    });
+
+    app.get('/verification/reset-validation-code', async (request, reply) => {
+      mailVerificationCode(ctx, store.users.get(request.userId)!);
+      return reply.code(200).send();
+    });
+
+    // --- program and package executions
+
+    app.post<IdParams>('/programs/executed/create/:id', async (request) => {
+      const program = store.byAnyId('programs', request.params.id);
+      if (!program) throw notFound();
+      const sessions = (program.sessions as string[] | undefined) ?? [];
+      const execution: ProgramExecution = {
+        _id: newId(),
+        user: request.userId,
+        program: program.internalId,
+        sessionsExecution: sessions.map((sessionId) => ({ sessionId, started: false, ended: false })),
+        progression: 0,
+        packageLink: '',
+        disabled: false,
+        created: nowIso(),
+      };
+      const pack = store.catalogue.packages.find((p) => Array.isArray(p.programs) && p.programs.includes(program.internalId));
+      if (pack) {
+        let packExecution = [...store.packageExecutions.values()].find(
+          (p) => p.user === request.userId && p.package === pack.internalId,
+        );
+        if (!packExecution) {
+          packExecution = { _id: newId(), user: request.userId, package: pack.internalId, programsExecution: [] };
+          store.packageExecutions.set(packExecution._id, packExecution);
+        }
+        packExecution.programsExecution.push(execution._id);
+        execution.packageLink = packExecution._id;
+      }
+      store.executions.set(execution._id, execution);
+      return views.execution(execution);
+    });
+
+    app.post<{ Body: string[] }>('/programs/executed/disable', { schema: { body: idListSchema } }, async (request) => {
+      const disabled: Doc[] = [];
+      for (const id of request.body) {
+        const execution = store.executions.get(id);
+        if (execution && execution.user === request.userId) {
+          execution.disabled = true;
+          disabled.push(views.execution(execution));
+        }
+      }
+      return disabled;
+    });
+
+    app.get<IdParams>('/programs/executed/:id', async (request) =>
+      views.execution(ownExecution(request.userId, request.params.id)),
+    );
+
+    app.put<IdParams & { Body: { sessionsExecution: SessionExecuted[]; progression: number } & Doc }>(
+      '/programs/executed/:id',
+      { schema: { body: programExecutionSchema } },
+      async (request) => {
+        const execution = ownExecution(request.userId, request.params.id);
+        const body = request.body;
+        const expected = execution.sessionsExecution.map((s) => s.sessionId);
+        const sent = body.sessionsExecution.map((s) => s.sessionId);
+        if (sent.length !== expected.length || sent.some((id, i) => id !== expected[i])) {
+          throw invalid('les séances ne correspondent pas au programme');
+        }
+        execution.sessionsExecution = body.sessionsExecution.map((s) => ({
+          sessionId: s.sessionId,
+          started: s.started,
+          ended: s.ended,
+          lastStartDate: iso(s.lastStartDate),
+          lastEndDate: iso(s.lastEndDate),
+          ...(s.nbOfExecution === undefined || s.nbOfExecution === null ? {} : { nbOfExecution: s.nbOfExecution }),
+        }));
+        execution.progression = body.progression;
+        execution.startDate = iso(body.startDate);
+        execution.endDate = iso(body.endDate);
+        return views.execution(execution);
+      },
+    );
+
+    app.get<IdParams>('/packages/executed/:id', async (request) => {
+      const pack = store.packageExecutions.get(request.params.id);
+      if (!pack || pack.user !== request.userId) throw notFound();
+      return {
+        _id: pack._id,
+        programsExecution: pack.programsExecution
+          .map((id) => store.executions.get(id))
+          .filter((e): e is ProgramExecution => e !== undefined)
+          .map((e) => views.execution(e)),
+      };
+    });
+
+    app.get('/usages/current-programs', async (request) =>
+      executionsOf(request.userId).filter(isCurrent).map((e) => views.execution(e)),
+    );
+
+    app.get('/usages/all-executed/', async (request) => executionsOf(request.userId).map((e) => views.execution(e)));
+
+    app.get('/usages/all-executed-state/', async (request) => {
+      const programsOf = (executions: ProgramExecution[]): Doc[] => {
+        const ids = [...new Set(executions.map((e) => e.program))];
+        return views.programs(store.byInternalIds('programs', ids));
+      };
+      const mine = executionsOf(request.userId);
+      return {
+        ongoingPrograms: programsOf(mine.filter((e) => !e.disabled && !isFinished(e))),
+        finishedPrograms: programsOf(mine.filter(isFinished)),
+      };
+    });
+
+    app.get('/dashboard', async (request) => ({
+      programs: executionsOf(request.userId).filter(isCurrent).map((e) => views.execution(e)),
+      widgets: [...store.widgetExecutions.values()]
+        .filter((w) => w.user === request.userId && w.enabled)
+        .map((w) => views.widgetExecution(w, true)),
+    }));
+
+    // --- markers and ratings
+
+    app.post<{ Body: Omit<Marker, '_id' | 'created'> }>(
+      '/usages/mark-entity',
+      { schema: { body: markerSchema } },
+      async (request) => {
+        const { code, entityType, entityId, progressTimestamp } = request.body;
+        const user = request.userId;
+        const same = (m: Marker, c: string): boolean => m.user === user && m.entityId === entityId && m.code === c;
+        const marker: Marker = { _id: newId(), user, code, entityType, entityId, created: nowIso() };
+        if (code === 'PROGRESS') {
+          marker.progressTimestamp = progressTimestamp ?? 0;
+          store.markers = store.markers.filter((m) => !same(m, 'PROGRESS'));
+        } else if (code === 'FAV' || code === 'LIKE' || code === 'DISLIKE') {
+          // The app sends the same marker to set and to clear the mark.
+          const existing = store.markers.find((m) => same(m, code));
+          if (existing) {
+            store.markers = store.markers.filter((m) => m !== existing);
+            return { ...markerView(existing), removed: true };
+          }
+          const opposite = { LIKE: 'DISLIKE', DISLIKE: 'LIKE' }[code as 'LIKE' | 'DISLIKE'];
+          if (opposite) store.markers = store.markers.filter((m) => !same(m, opposite));
+        }
+        store.markers.push(marker);
+        return markerView(marker);
+      },
+    );
+
+    app.get<IdParams>('/usages/progress/:id', async (request, reply) => {
+      const marker = markersOf(request.userId, ['PROGRESS']).find((m) => m.entityId === request.params.id);
+      return marker ? markerView(marker) : noContent(reply);
+    });
+
+    app.post<{ Body: Doc | Doc[] }>('/usages/rate-entity', { schema: { body: ratingBodySchema } }, async (request) => {
+      const list = Array.isArray(request.body) ? request.body : [request.body];
+      return list.map((r) => {
+        const rating: Rating = {
+          _id: newId(),
+          user: request.userId,
+          code: String(r.code),
+          value: (r.value as number | null | undefined) ?? null,
+          entityId: String(r.entityId),
+          entityType: String(r.entityType),
+          comment: (r.comment as string | null | undefined) ?? '',
+          created: nowIso(),
+          ...(r.entityExecutedId ? { entityExecutedId: String(r.entityExecutedId) } : {}),
+        };
+        // One rating per user, entity, execution and code: a new one replaces the old.
+        const index = store.ratings.findIndex(
+          (o) =>
+            o.user === rating.user &&
+            o.entityType === rating.entityType &&
+            o.entityId === rating.entityId &&
+            o.code === rating.code &&
+            o.entityExecutedId === rating.entityExecutedId,
+        );
+        if (index >= 0) store.ratings[index] = { ...rating, _id: store.ratings[index]._id };
+        else store.ratings.push(rating);
+        return store.ratings[index >= 0 ? index : store.ratings.length - 1];
+      });
+    });
+
+    app.get<{ Params: { model: string; id: string } }>('/usages/rated-entities-by-type/:model/:id', async (request) =>
+      store.ratings.filter(
+        (r) => r.user === request.userId && r.entityType === request.params.model && r.entityId === request.params.id,
+      ),
+    );
+
+    // --- the user's relations to content items
+
+    app.get('/medias/medias/extra/favorites', async (request) =>
+      markedMedias(request.userId, ['FAV']).map((i) => i.media),
+    );
+    app.get('/medias/medias/extra/favorites-by-week', async (request) => byWeek(markedMedias(request.userId, ['FAV'])));
+    app.get('/medias/medias/extra/consulted', async (request) =>
+      markedMedias(request.userId, ['VIEW', 'READ']).map((i) => i.media),
+    );
+    app.get('/medias/medias/extra/consulted-by-week', async (request) =>
+      byWeek(markedMedias(request.userId, ['VIEW', 'READ'])),
+    );
+    for (const [path, code] of [['likes', 'LIKE'], ['dislikes', 'DISLIKE']] as const) {
+      app.get<IdParams>(`/medias/medias/extra/${path}/:id`, async (request, reply) => {
+        const marker = markersOf(request.userId, [code]).find((m) => m.entityId === request.params.id);
+        return marker ? markerView(marker) : noContent(reply);
+      });
+    }
+
+    // --- widget executions
+
+    app.get('/usages/widgets', async (request) =>
+      [...store.widgetExecutions.values()]
+        .filter((w) => w.user === request.userId)
+        .map((w) => views.widgetExecution(w, false)),
+    );
+
+    app.get<IdParams>('/usages/widgets/:id', async (request) =>
+      views.widgetExecution(ownWidget(request.userId, request.params.id), true),
+    );
+
+    app.post<IdParams>('/usages/widgets/:id', async (request) => {
+      const widget = store.byAnyId('widgets', request.params.id);
+      if (!widget) throw notFound();
+      // One record per user and widget: asking again follows the widget again.
+      const existing = [...store.widgetExecutions.values()].find(
+        (w) => w.user === request.userId && w.originalWidget === widget.internalId,
+      );
+      if (existing) {
+        existing.enabled = true;
+        return views.widgetExecution(existing, true);
+      }
+      const execution: WidgetExecution = {
+        _id: newId(),
+        user: request.userId,
+        originalWidget: widget.internalId,
+        enabled: true,
+        inputs: [],
+        created: nowIso(),
+      };
+      store.widgetExecutions.set(execution._id, execution);
+      return views.widgetExecution(execution, true);
+    });
+
+    app.put<IdParams & { Body: { inputs: Doc[]; enabled?: boolean; currentGoal?: number | null; metadata?: Doc | null } }>(
+      '/usages/widgets/:id',
+      { schema: { body: widgetExecutionSchema } },
+      async (request) => {
+        const execution = ownWidget(request.userId, request.params.id);
+        const body = request.body;
+        if (body.enabled !== undefined) execution.enabled = body.enabled;
+        if (body.currentGoal !== undefined) execution.currentGoal = body.currentGoal;
+        if (body.metadata !== undefined) execution.metadata = body.metadata;
+        execution.inputs = body.inputs.map((input) => ({ ...input, ...('date' in input ? { date: iso(input.date) } : {}) }));
+        return views.widgetExecution(execution, true);
+      },
+    );
+
+    // --- reminders
+
+    app.post<{ Body: Doc }>('/usages/reminders/create', { schema: { body: reminderSchema } }, async (request) => {
+      const { _id, ...fields } = request.body;
+      let reminder: Reminder | undefined;
+      if (_id) {
+        reminder = store.reminders.get(String(_id));
+        if (!reminder || reminder.user !== request.userId) throw notFound();
+      } else {
+        reminder = [...store.reminders.values()].find((r) => r.user === request.userId && r.code === fields.code);
+      }
+      const saved: Reminder = { ...fields, _id: reminder?._id ?? newId(), user: request.userId, code: String(fields.code) };
+      store.reminders.set(saved._id, saved);
+      return withoutUser(saved);
+    });
+
+    app.get('/usages/reminders', async (request) =>
+      [...store.reminders.values()].filter((r) => r.user === request.userId).map(withoutUser),
+    );
+
+    // --- votes and suggestions
+
+    app.put<{ Body: { answer: string; propositionInternalId: string; contentInternalId: string } }>(
+      '/content-proposal/vote',
+      { schema: { body: voteSchema } },
+      async (request) => {
+        const { answer, propositionInternalId, contentInternalId } = request.body;
+        const proposal = store.byInternalId('contentProposals', propositionInternalId);
+        const subjects = (proposal?.contentsToVote as Doc[] | undefined) ?? [];
+        if (!subjects.some((c) => c.internalId === contentInternalId)) throw notFound();
+        store.votes = store.votes.filter(
+          (v) => !(v.user === request.userId && v.propositionInternalId === propositionInternalId && v.contentInternalId === contentInternalId),
+        );
+        const vote = { user: request.userId, propositionInternalId, contentInternalId, answer };
+        store.votes.push(vote);
+        return vote;
+      },
+    );
+
+    app.post<{ Body: { question?: string | null; questionContext?: string | null; code: string } }>(
+      '/content-proposal/external/propose-content',
+      { schema: { body: suggestionSchema } },
+      async (request, reply) => {
+        const { question, questionContext, code } = request.body;
+        store.suggestions.push({
+          user: request.userId,
+          question: question ?? '',
+          questionContext: questionContext ?? '',
+          code,
+          created: nowIso(),
+        });
+        return reply.code(201).send({});
+      },
+    );
+  };
+}
+
+function pick(source: Doc, keys: string[]): Doc {
+  return Object.fromEntries(keys.filter((k) => source[k] !== undefined).map((k) => [k, source[k]]));
+}
+
+function withoutUser({ user: _user, ...rest }: Reminder): Doc {
+  return rest;
+}
