@@ -1,10 +1,61 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { mapToCanActivate, PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
-const routes: Routes = [];
+import { routeNames } from './app-routes.names';
+import { LoginGuard } from './guard/login.guard';
+
+// Order matters: the router tries these in turn. Feature modules load apart
+// and are all preloaded once the app has started.
+const routes: Routes = [
+  {
+    // The guarded first stop of start-up; shows nothing itself.
+    path: '',
+    pathMatch: 'full',
+    canActivate: mapToCanActivate([LoginGuard]),
+    loadChildren: () => import('./pages/b_dashboard/dashboard.module').then((m) => m.DashboardPageModule),
+  },
+  {
+    path: routeNames.PROGRAMS.HOME_ROOT,
+    loadChildren: () => import('./pages/x_subpages/programs/programs.module').then((m) => m.ProgramsModule),
+  },
+  {
+    path: routeNames.WIDGETS.HOME_ROOT,
+    loadChildren: () => import('./pages/x_subpages/widgets/widgets.module').then((m) => m.WidgetsModule),
+  },
+  {
+    path: routeNames.HOME,
+    loadChildren: () => import('./pages/y_tabs/tabs.module').then((m) => m.TabsPageModule),
+  },
+  {
+    path: routeNames.RECOMMENDED.HOME_ROOT,
+    loadChildren: () => import('./pages/c_recommended/recommended.module').then((m) => m.RecommendedModule),
+  },
+  {
+    path: routeNames.DASHBOARD.HOME_ROOT,
+    loadChildren: () => import('./pages/b_dashboard/dashboard.module').then((m) => m.DashboardPageModule),
+  },
+  {
+    path: routeNames.ONBOARDING.ROOT,
+    loadChildren: () => import('./pages/a_onboarding/onboarding.module').then((m) => m.OnboardingModule),
+  },
+  {
+    path: routeNames.EXPLORER.HOME_ROOT,
+    loadChildren: () => import('./pages/d_explorer/explorer.module').then((m) => m.ExplorerModule),
+  },
+  {
+    path: routeNames.MORE.HOME_ROOT,
+    loadChildren: () => import('./pages/f_more/setting.module').then((m) => m.SettingModule),
+  },
+  {
+    path: routeNames.TESTER.HOME_ROOT,
+    loadChildren: () => import('./pages/g_tester/tester.module').then((m) => m.TesterModule),
+  },
+  // "dev" mounts the developer module, part of the root module, once it exists.
+  { path: '**', redirectTo: '' },
+];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes)],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -1,0 +1,26 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import { routeNames } from '../../app-routes.names';
+import { PlaceholderPage } from '../../common/placeholder/placeholder-page';
+
+// The tab shell page with its tab bar comes as the parent's component; the
+// tabs are named by route and never import their pages' modules.
+const routes: Routes = [
+  {
+    path: '',
+    children: [
+      { path: routeNames.DASHBOARD.HOME_ROOT, component: PlaceholderPage },
+      { path: routeNames.RECOMMENDED.HOME_ROOT, component: PlaceholderPage },
+      { path: routeNames.EXPLORER.HOME_ROOT, component: PlaceholderPage },
+      { path: routeNames.TESTER.HOME_ROOT, component: PlaceholderPage },
+      { path: routeNames.MORE.HOME_ROOT, component: PlaceholderPage },
+    ],
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+  exports: [RouterModule],
+})
+export class TabsPageRoutingModule {}
