@@ -50,7 +50,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const logged = new WeakMap<FastifyRequest, LoggedRequest>();
   const started = new WeakMap<FastifyRequest, bigint>();
 
-  const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 });
+  // No type coercion: a body of the wrong types is refused rather than reshaped.
+  const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024, ajv: { customOptions: { coerceTypes: false } } });
   app.decorateRequest('userId', '');
   app.decorateRequest('accessToken', '');
 

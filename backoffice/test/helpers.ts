@@ -1,0 +1,41 @@
+import type { FastifyInstance, InjectOptions } from 'fastify';
+import { buildServer, type ServerOptions } from '../src/server.ts';
+
+export interface TestServer {
+  app: FastifyInstance;
+  lines: string[];
+  clock: { now: number };
+  /** A fresh token for the address, through the test route. */
+  tokenFor(email: string): Promise<string>;
+  call(method: InjectOptions['method'], url: string, token?: string, payload?: unknown): ReturnType<FastifyInstance['inject']>;
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
+  const lines: string[] = [];
+  const clock = { now: Date.parse('2025-06-18T10:00:00.000Z') };
+  const app = buildServer({ testMode: true, log: (l) => lines.push(l), now: () => clock.now, ...options });
+  await app.ready();
+  const call: TestServer['call'] = (method, url, token, payload) =>
+    app.inject({
+      method,
+      url,
+      headers: token ? { authorization: `Bearer ${token}` } : {},
+      ...(payload === undefined ? {} : { payload: payload as InjectOptions['payload'] }),
+    });
+  return {
+    app,
+    lines,
+    clock,
+    call,
+    async tokenFor(email) {
+      const reply = await call('POST', '/__test/token', undefined, { email });
+      return reply.json().user.token.accessToken as string;
+    },
+  };
+}
+
+/** The code of the last "[mail]" line written for the address. */
+export function mailedCode(lines: string[], email: string): string | undefined {
+  const line = [...lines].reverse().find((l) => l.startsWith('[mail]') && l.includes(email));
+  return line?.match(/(\d{6})$/)?.[1];
+}
