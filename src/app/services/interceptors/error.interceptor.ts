@@ -1,10 +1,45 @@
-import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
-import { Injectable } from '@angular/core';
-import { Observable } from 'rxjs';
+import {
+  HTTP_INTERCEPTORS,
+  HttpErrorResponse,
+  HttpEvent,
+  HttpHandler,
+  HttpInterceptor,
+  HttpRequest,
+} from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Observable, catchError, throwError } from 'rxjs';
 
+import { routeNames } from '../../app-routes.names';
+import { AuthenticationService } from '../authentication.service';
+import { isBackOfficeUrl } from './back-office';
+
+const signInSegment = `/${routeNames.ONBOARDING.SIGN_IN}`;
+
+/**
+ * Hands callers the server's error body instead of the HTTP failure, and ends
+ * the session when the back-office refuses its token.
+ */
 @Injectable()
 export class ErrorInterceptor implements HttpInterceptor {
+  private readonly auth = inject(AuthenticationService);
+  private readonly router = inject(Router);
+
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    return next.handle(request);
+    return next.handle(request).pipe(
+      catchError((failure: unknown) => {
+        if (!(failure instanceof HttpErrorResponse)) {
+          return throwError(() => failure);
+        }
+        // The sign-in page expects 401s while the user types a wrong code.
+        if (failure.status === 401 && isBackOfficeUrl(request.url) && !this.router.url.includes(signInSegment)) {
+          this.auth.logout();
+        }
+        // No connection gives no body: callers then get the failure itself, without `errorCode` or `statusCode`.
+        return throwError(() => failure.error ?? failure);
+      }),
+    );
   }
 }
+
+export const errorInterceptorProvider = { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true };

@@ -1,0 +1,207 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { environment, settings } from '../../environments/environment';
+import { AuthTokenDto, CreateVeziruzUserDto, UserDto } from '../api';
+import { routeNames } from '../app-routes.names';
+import { NavUtils } from '../utils/NavUtils';
+import { DeviceService } from './device.service';
+import { CredentialStoreAdapter } from './native/credential-store.adapter';
+import { DataService } from './web-services/data.service';
+
+const USER_AUTH_KEY = 'userAuth';
+const LOGIN_KEY = 'login';
+
+/** Callbacks take the failure first (none on success), then the user. */
+export type AuthCallback = (error: unknown, user?: UserDto) => void;
+
+/** Staff are the users whose e-mail domain, after the last "@", is exactly the staff domain. */
+export function isStaffEmail(email: string | null | undefined, staffDomain = settings.staffEmailDomain): boolean {
+  if (!email || !staffDomain) {
+    return false;
+  }
+  const at = email.lastIndexOf('@');
+  return at >= 0 && email.slice(at + 1) === staffDomain;
+}
+
+/**
+ * The signed-in user. The record lives in local storage without its access
+ * token; the token only ever goes to the platform's credential store.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthenticationService {
+  private readonly http = inject(HttpClient);
+  private readonly device = inject(DeviceService);
+  private readonly data = inject(DataService);
+  private readonly credentials = inject(CredentialStoreAdapter);
+
+  /** One shared object: readers change it in place and hand it to `saveUser`. */
+  userAuth: UserDto | undefined;
+
+  /** Credential-store writes complete in the order they were asked for. */
+  private credentialWrites: Promise<void> = Promise.resolve();
+
+  /** Restores the stored session; resolves once the token is back, before any request needs it. */
+  async checkAuthentication(): Promise<void> {
+    const text = localStorage.getItem(USER_AUTH_KEY);
+    if (!text) {
+      return;
+    }
+    const record = parseRecord(text);
+    if (!record) {
+      // Unreadable: treated as no session rather than a crash at every start.
+      localStorage.removeItem(USER_AUTH_KEY);
+      return;
+    }
+    if (record.token !== undefined) {
+      // Written by an older version that kept the token in local storage.
+      const accessToken = record.token?.accessToken;
+      this.writeStoredRecord(record);
+      if (accessToken) {
+        await this.queueCredentialWrite(() => this.credentials.set(accessToken));
+      }
+    } else {
+      await this.credentialWrites;
+      const accessToken = await this.readStoredToken();
+      if (accessToken) {
+        record.token = Object.assign(new AuthTokenDto(), { accessToken });
+      }
+    }
+    this.userAuth = record;
+    this.login();
+  }
+
+  signup(email: string, password: number, lang: string, callback: AuthCallback): void {
+    const body: CreateVeziruzUserDto = { email, password, lang, appInfo: this.device.getVeziRuzInfo() };
+    this.http.post<UserDto>(`${environment.base_url}auth/veziruz/signup`, body).subscribe({
+      next: (user) => {
+        this.startSession(user);
+        // The account exists whatever the load gives.
+        this.data.loadAppData(user).subscribe(() => callback(undefined, user));
+      },
+      error: (error: unknown) => {
+        console.error(error);
+        callback(error);
+      },
+    });
+  }
+
+  startSignIn(email: string, callback: (error?: unknown) => void): void {
+    this.http.put<unknown>(`${environment.base_url}auth/veziruz/sign-in/start`, { email }).subscribe({
+      next: () => callback(undefined),
+      error: (error: unknown) => {
+        console.error(error);
+        callback(error);
+      },
+    });
+  }
+
+  endSignIn(email: string, code: string, callback: AuthCallback): void {
+    this.http.put<UserDto>(`${environment.base_url}auth/veziruz/sign-in/end`, { email, code }).subscribe({
+      next: (signedIn) => {
+        this.startSession(signedIn);
+        this.data.loadAppData(signedIn).subscribe((loaded) => {
+          if (!loaded) {
+            callback(undefined, signedIn);
+            return;
+          }
+          const user = loaded.user;
+          // Keep the session's token if the loaded record comes without one.
+          if (!user.token && signedIn.token) {
+            user.token = signedIn.token;
+          }
+          if (user.veziRuzData?.profile) {
+            user.veziRuzData.profile.completed = true;
+          }
+          this.saveUser(user).subscribe({
+            next: () => callback(undefined, signedIn),
+            error: (error: unknown) => callback(error),
+          });
+        });
+      },
+      error: (error: unknown) => {
+        console.error(error);
+        callback(error);
+      },
+    });
+  }
+
+  /** Makes `user` the session and stores it at once; the returned save is sent on subscription. */
+  saveUser(user: UserDto): Observable<unknown> {
+    this.storeSession(user);
+    this.userAuth = user;
+    return this.http.post<unknown>(`${environment.api_url}user/save`, user);
+  }
+
+  login(): void {
+    localStorage.setItem(LOGIN_KEY, 'true');
+  }
+
+  logout(): void {
+    localStorage.clear();
+    void this.queueCredentialWrite(() => this.credentials.remove());
+    this.userAuth = undefined;
+    NavUtils.goToAndSetRoot(routeNames.ONBOARDING.SIGNUP);
+  }
+
+  isAuthenticated(): boolean {
+    return localStorage.getItem(LOGIN_KEY) === 'true';
+  }
+
+  sendAuthenticationCode(code: string): Observable<UserDto> {
+    return this.http.get<UserDto>(`${environment.api_url}verification/verify-account/${encodeURIComponent(code)}`);
+  }
+
+  resetAuthenticationCode(): Observable<unknown> {
+    return this.http.get<unknown>(`${environment.api_url}verification/reset-validation-code`);
+  }
+
+  private startSession(user: UserDto): void {
+    this.userAuth = user;
+    this.storeSession(user);
+    this.login();
+  }
+
+  /** The record without its token in local storage; the token, or its absence, in the credential store. */
+  private storeSession(user: UserDto): void {
+    this.writeStoredRecord(user);
+    const accessToken = user.token?.accessToken;
+    void this.queueCredentialWrite(() =>
+      accessToken ? this.credentials.set(accessToken) : this.credentials.remove(),
+    );
+  }
+
+  private writeStoredRecord(user: UserDto): void {
+    const { token: _token, ...withoutToken } = user;
+    localStorage.setItem(USER_AUTH_KEY, JSON.stringify(withoutToken));
+  }
+
+  private queueCredentialWrite(write: () => Promise<unknown>): Promise<void> {
+    this.credentialWrites = this.credentialWrites
+      .then(write)
+      .then(
+        () => undefined,
+        (error: unknown) => console.error('Credential store write failed', error),
+      );
+    return this.credentialWrites;
+  }
+
+  private async readStoredToken(): Promise<string | null> {
+    try {
+      return await this.credentials.get();
+    } catch (error) {
+      console.error('Credential store read failed', error);
+      return null;
+    }
+  }
+}
+
+function parseRecord(text: string): UserDto | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as UserDto) : undefined;
+  } catch {
+    return undefined;
+  }
+}

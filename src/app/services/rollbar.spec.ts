@@ -1,0 +1,112 @@
+import { TestBed } from '@angular/core/testing';
+
+import { ErrorReporter, RollbarErrorHandler, RollbarService, reportingConfiguration, rollbarFactory } from './rollbar';
+
+describe('error reporting', () => {
+  let consoleError: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => {
+    consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => consoleError.mockRestore());
+
+  describe('rollbarFactory', () => {
+    it.each([
+      ['a development build', { production: false, rollbarAccessToken: 'f'.repeat(32) }],
+      ['a production build without a token', { production: true, rollbarAccessToken: '' }],
+    ])('creates no client in %s, and never loads the library', (_label, config) => {
+      const load = vi.fn();
+      expect(rollbarFactory(config, load)).toBeNull();
+      expect(load).not.toHaveBeenCalled();
+    });
+
+    it('loads the library on demand in a production build with a token', async () => {
+      const created: unknown[] = [];
+      class FakeRollbar {
+        constructor(options: unknown) {
+          created.push(options);
+        }
+        error = vi.fn();
+      }
+      const load = vi.fn(async () => ({ default: FakeRollbar as never }));
+
+      const client = await rollbarFactory({ production: true, rollbarAccessToken: 'abc' }, load);
+
+      expect(client).toBeInstanceOf(FakeRollbar);
+      expect(created[0]).toMatchObject({
+        accessToken: 'abc',
+        environment: 'prod',
+        captureUncaught: true,
+        captureUnhandledRejections: true,
+      });
+    });
+  });
+
+  describe('reportingConfiguration', () => {
+    it('records no bodies, headers or console lines, and scrubs the token fields', () => {
+      const config = reportingConfiguration('abc');
+      expect(config.autoInstrument).toMatchObject({
+        networkRequestBody: false,
+        networkResponseBody: false,
+        networkRequestHeaders: false,
+        networkResponseHeaders: false,
+        log: false,
+      });
+      expect(config.scrubFields).toEqual(expect.arrayContaining(['token', 'Authorization']));
+      expect(config.scrubTelemetryInputs).toBe(true);
+    });
+
+    it('strips request and response bodies from the payload', () => {
+      const payload = {
+        body: { telemetry: [{ body: { url: '/x', request: '{"code":"123456"}', response: { token: 't' } } }] },
+        request: { url: '/x', body: 'secret' },
+      };
+      void reportingConfiguration('abc').transform?.(payload, {});
+      expect(payload).toEqual({ body: { telemetry: [{ body: { url: '/x' } }] }, request: { url: '/x' } });
+    });
+  });
+
+  describe('RollbarErrorHandler', () => {
+    function handlerWith(client: Promise<ErrorReporter> | null): RollbarErrorHandler {
+      TestBed.configureTestingModule({
+        providers: [RollbarErrorHandler, { provide: RollbarService, useValue: client }],
+      });
+      return TestBed.inject(RollbarErrorHandler);
+    }
+
+    it('without a client writes the error and a second line, and goes on', () => {
+      const error = new Error('boom');
+      handlerWith(null).handleError(error);
+
+      expect(consoleError).toHaveBeenCalledTimes(2);
+      expect(consoleError).toHaveBeenNthCalledWith(1, error);
+    });
+
+    it('reports the inner error that a failure wraps, once the client is there', async () => {
+      const client = { error: vi.fn() };
+      const inner = new Error('rejected');
+      handlerWith(Promise.resolve(client as unknown as ErrorReporter)).handleError({ rejection: inner });
+      await Promise.resolve();
+      await Promise.resolve();
+
+      expect(client.error).toHaveBeenCalledExactlyOnceWith(inner);
+      expect(consoleError).toHaveBeenCalledOnce();
+    });
+
+    it('reduces a server error body to its codes', async () => {
+      const client = { error: vi.fn() };
+      handlerWith(Promise.resolve(client as unknown as ErrorReporter)).handleError({
+        statusCode: 500,
+        errorCode: 'UNKNOWN',
+        detail: { email: 'a@b.fr' },
+      });
+      await Promise.resolve();
+      await Promise.resolve();
+
+      const sent = client.error.mock.calls[0][0] as Error;
+      expect(sent).toBeInstanceOf(Error);
+      expect(sent.message).toBe('Uncaught failure: 500 UNKNOWN');
+    });
+  });
+});
