@@ -166,7 +166,7 @@ describe('mobile API', () => {
       }
     });
 
-    it('keeps catalogue lookups of the sign-in free API open: CMS and version need no token', async () => {
+    it('needs no token for the CMS and the version service', async () => {
       assert.equal((await s.call('GET', '/cms/api/ixopages/by-code/DATA?lang=fr')).statusCode, 200);
       assert.equal((await s.call('GET', '/version/api/ixoversions/by-name/1.2.2?application=VEZIRUZ')).statusCode, 200);
     });
