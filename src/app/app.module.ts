@@ -13,6 +13,7 @@ import { KeluCpModule } from './components/kelu-cp.module';
 import { DateInterceptor } from './services/interceptors/date.interceptor';
 import { ErrorInterceptor } from './services/interceptors/error.interceptor';
 import { JwtInterceptor } from './services/interceptors/jwt.interceptor';
+import { provideBrowserNativeAdapters } from './services/native/native.providers';
 
 @NgModule({
   declarations: [AppComponent],
@@ -28,6 +29,7 @@ import { JwtInterceptor } from './services/interceptors/jwt.interceptor';
     { provide: HTTP_INTERCEPTORS, useClass: JwtInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: DateInterceptor, multi: true },
+    ...provideBrowserNativeAdapters(),
   ],
   bootstrap: [AppComponent],
 })
