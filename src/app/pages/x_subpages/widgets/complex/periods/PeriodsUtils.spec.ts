@@ -150,11 +150,13 @@ describe('PeriodsUtils', () => {
         ...days.filter((_, i) => ![0, 3, 7, 12].includes(i)),
       ];
       const times = shuffled.map((d) => d.date.getTime());
+      const records = JSON.stringify(days);
 
       const cycles = PeriodsUtils.groupByPeriods(shuffled);
 
       expect(cycles.map(summary)).toEqual(PeriodsUtils.groupByPeriods(threeCycles()).map(summary));
       expect(shuffled.map((d) => d.date.getTime())).toEqual([...times].sort((a, b) => a - b));
+      expect(JSON.stringify(days)).toBe(records);
       cycles[0].startCycleDate.setDate(20);
       cycles[0].endPeriodsDate.setDate(20);
       expect(ymd(shuffled[0].date)).toBe('2021-06-01');
@@ -180,16 +182,19 @@ describe('PeriodsUtils', () => {
 
     it('makes one current cycle of a single period day', () => {
       const cycles = PeriodsUtils.groupByPeriods([record('2021-06-10', { hasPeriods: true })]);
-      expect(cycles.map(summary)).toEqual(
-        [{ start: '2021-06-10', endPeriods: '2021-06-10', periods: 1 }].map((c) => ({
+      // No end, no cycle length, no ovulation: the fields left undefined must stay so.
+      expect(cycles.map(summary)).toStrictEqual([
+        {
+          start: '2021-06-10',
+          endPeriods: '2021-06-10',
           endCycle: undefined,
           ovulation: undefined,
+          periods: 1,
           cycle: undefined,
           follicular: undefined,
           luteal: undefined,
-          ...c,
-        })),
-      );
+        },
+      ]);
       expect(PeriodsUtils.statsOfHistoryPeriods(cycles)).toMatchObject({
         averagePeriodsDuration: 1,
         averageCycleDuration: 28,
