@@ -1,4 +1,4 @@
-import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { buildServer, type ServerOptions } from '../src/server.ts';
 
 export interface TestServer {
@@ -7,7 +7,7 @@ export interface TestServer {
   clock: { now: number };
   /** A fresh token for the address, through the test route. */
   tokenFor(email: string): Promise<string>;
-  call(method: InjectOptions['method'], url: string, token?: string, payload?: unknown): ReturnType<FastifyInstance['inject']>;
+  call(method: InjectOptions['method'], url: string, token?: string, payload?: unknown): Promise<LightMyRequestResponse>;
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
