@@ -5,7 +5,10 @@ import { ArrayUtils } from './ArrayUtils';
 describe('ArrayUtils', () => {
   describe('removeDuplicate', () => {
     it.each([
-      [[3, 1, 3, 2, 1], [3, 1, 2]],
+      [
+        [3, 1, 3, 2, 1],
+        [3, 1, 2],
+      ],
       [['a', 'a'], ['a']],
       [[], []],
     ])('of %j gives %j', (input, expected) => {

@@ -29,7 +29,9 @@ class FakeModal {
   presented = false;
   dismissed = false;
   private closed!: (detail: { data?: unknown; role?: string }) => void;
-  private readonly didDismiss = new Promise<{ data?: unknown; role?: string }>((resolve) => (this.closed = resolve));
+  private readonly didDismiss = new Promise<{ data?: unknown; role?: string }>(
+    (resolve) => (this.closed = resolve),
+  );
 
   constructor(
     readonly opts: ModalOptions,
@@ -89,14 +91,21 @@ describe('MessageUiUtils', () => {
       MessageUiUtils.showToast('Session expirée, veuillez vous reconnecter.', duration);
       await settle();
       expect(toasts.toasts).toHaveLength(1);
-      expect(toasts.toasts[0].opts).toEqual({ message: 'Session expirée, veuillez vous reconnecter.', duration: expected });
+      expect(toasts.toasts[0].opts).toEqual({
+        message: 'Session expirée, veuillez vous reconnecter.',
+        duration: expected,
+      });
       expect(toasts.toasts[0].present).toHaveBeenCalled();
     });
   });
 
   describe('showSimpleMessage', () => {
     it('opens the generic window with one button', async () => {
-      await MessageUiUtils.showSimpleMessage('Erreur de chargement', 'Veuillez réessayer', 'Réessayer');
+      await MessageUiUtils.showSimpleMessage(
+        'Erreur de chargement',
+        'Veuillez réessayer',
+        'Réessayer',
+      );
       const [modal] = modals.windows;
       expect(modal.opts.component).toBe(Modal);
       expect(modal.opts.cssClass).toBe('modal-window');
@@ -129,7 +138,13 @@ describe('MessageUiUtils', () => {
 
     it('with hidePopupOnClick false runs the callback at every press and stays open', async () => {
       const onClose = vi.fn();
-      await MessageUiUtils.showSimpleMessage('Mise à jour', 'Nouvelle version', 'Mettre à jour', onClose, false);
+      await MessageUiUtils.showSimpleMessage(
+        'Mise à jour',
+        'Nouvelle version',
+        'Mettre à jour',
+        onClose,
+        false,
+      );
       const [modal] = modals.windows;
       modal.props.primaryAction.emit();
       modal.props.primaryAction.emit();
@@ -155,7 +170,11 @@ describe('MessageUiUtils', () => {
       const modal = await open('Titre', '<p>Texte</p>');
       expect(modal.presented).toBe(true);
       expect(modal.opts.cssClass).toBe('modal-window');
-      expect(modal.props).toMatchObject({ title: 'Titre', body: '<p>Texte</p>', primaryButtonText: 'OK' });
+      expect(modal.props).toMatchObject({
+        title: 'Titre',
+        body: '<p>Texte</p>',
+        primaryButtonText: 'OK',
+      });
       expect(modal.props['secondaryButtonText']).toBeUndefined();
       expect(modal.props['thirdButtonText']).toBeUndefined();
 
@@ -168,16 +187,28 @@ describe('MessageUiUtils', () => {
       ['primaryAction', 0],
       ['secondaryAction', 1],
       ['thirdAction', 2],
-    ] as const)('a press on %s closes the window, then runs only its own action', async (output, index) => {
-      const log = modals.log;
-      const actions = [0, 1, 2].map((i) => vi.fn(() => void log.push(`action ${i}`)));
-      const modal = await open('Supprimer ?', 'Texte', 'Oui', actions[0], 'Non', actions[1], 'Plus tard', actions[2]);
+    ] as const)(
+      'a press on %s closes the window, then runs only its own action',
+      async (output, index) => {
+        const log = modals.log;
+        const actions = [0, 1, 2].map((i) => vi.fn(() => void log.push(`action ${i}`)));
+        const modal = await open(
+          'Supprimer ?',
+          'Texte',
+          'Oui',
+          actions[0],
+          'Non',
+          actions[1],
+          'Plus tard',
+          actions[2],
+        );
 
-      modal.props[output].emit();
-      await settle();
-      expect(log).toEqual(['dismiss', `action ${index}`]);
-      actions.forEach((action, i) => expect(action).toHaveBeenCalledTimes(i === index ? 1 : 0));
-    });
+        modal.props[output].emit();
+        await settle();
+        expect(log).toEqual(['dismiss', `action ${index}`]);
+        actions.forEach((action, i) => expect(action).toHaveBeenCalledTimes(i === index ? 1 : 0));
+      },
+    );
 
     it('"Annuler" without an action just closes; the second button closes then acts', async () => {
       const confirm = vi.fn();
@@ -193,13 +224,25 @@ describe('MessageUiUtils', () => {
       expect(confirm).toHaveBeenCalledTimes(1);
     });
 
-    it.each([undefined, 'backdrop', 'gesture'])('closed another way (role %s) runs no action', async (role) => {
-      const actions = [vi.fn(), vi.fn(), vi.fn()];
-      const modal = await open('T', 'B', 'Oui', actions[0], 'Non', actions[1], 'Autre', actions[2]);
-      await modal.dismiss(undefined, role);
-      await settle();
-      actions.forEach((action) => expect(action).not.toHaveBeenCalled());
-    });
+    it.each([undefined, 'backdrop', 'gesture'])(
+      'closed another way (role %s) runs no action',
+      async (role) => {
+        const actions = [vi.fn(), vi.fn(), vi.fn()];
+        const modal = await open(
+          'T',
+          'B',
+          'Oui',
+          actions[0],
+          'Non',
+          actions[1],
+          'Autre',
+          actions[2],
+        );
+        await modal.dismiss(undefined, role);
+        await settle();
+        actions.forEach((action) => expect(action).not.toHaveBeenCalled());
+      },
+    );
 
     it('opens a new window at every call, each with its own handlers', async () => {
       const first = vi.fn();

@@ -94,7 +94,9 @@ export class MessageUiUtils {
       secondary: onSecondaryAction,
       third: onThirdAction,
     };
-    const [primaryAction, secondaryAction, thirdAction] = BUTTON_ROLES.map(() => new EventEmitter<void>());
+    const [primaryAction, secondaryAction, thirdAction] = BUTTON_ROLES.map(
+      () => new EventEmitter<void>(),
+    );
     void MessageUiUtils.createModal({
       component: Modal,
       componentProps: {

@@ -82,6 +82,8 @@ describe('TimerManager', () => {
     vi.advanceTimersByTime(1000);
     expect(calls).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
-    expect([...timers.intervals.values(), ...timers.timeouts.values()].every((h) => h === undefined)).toBe(true);
+    expect(
+      [...timers.intervals.values(), ...timers.timeouts.values()].every((h) => h === undefined),
+    ).toBe(true);
   });
 });

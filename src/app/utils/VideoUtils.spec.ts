@@ -26,7 +26,9 @@ describe('VideoUtils', () => {
     });
 
     it.each([[[]], [undefined]])('gives nothing without fragments (%j)', (fragments) => {
-      expect(VideoUtils.getCurrentFragment({ url: 'v', fragments }, { currentTime: 5 })).toBeUndefined();
+      expect(
+        VideoUtils.getCurrentFragment({ url: 'v', fragments }, { currentTime: 5 }),
+      ).toBeUndefined();
     });
   });
 

@@ -12,7 +12,9 @@ export class VideoUtils {
       return undefined;
     }
     const positionMs = player.currentTime * 1000;
-    return video.fragments.findIndex((fragment) => fragment.startPoint < positionMs && fragment.endPoint > positionMs);
+    return video.fragments.findIndex(
+      (fragment) => fragment.startPoint < positionMs && fragment.endPoint > positionMs,
+    );
   }
 
   /**

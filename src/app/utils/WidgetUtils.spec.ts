@@ -3,7 +3,11 @@ import { describe, expect, it } from 'vitest';
 import type { WidgetInputDto } from '../api';
 import { WidgetUtils } from './WidgetUtils';
 
-const input = (date: Date | undefined, value: number, inputType?: string): WidgetInputDto => ({ date, value, inputType });
+const input = (date: Date | undefined, value: number, inputType?: string): WidgetInputDto => ({
+  date,
+  value,
+  inputType,
+});
 
 // Monday 2 to Sunday 8 June 2025, local time.
 const inputs = [
@@ -34,7 +38,11 @@ describe('WidgetUtils', () => {
 
   describe('findInputsByIntervalDate', () => {
     it('keeps the first and last days of the week and leaves out prescriptions and undated entries', () => {
-      const week = WidgetUtils.findInputsByIntervalDate(widget, new Date(2025, 5, 2, 15), new Date(2025, 5, 8, 9));
+      const week = WidgetUtils.findInputsByIntervalDate(
+        widget,
+        new Date(2025, 5, 2, 15),
+        new Date(2025, 5, 8, 9),
+      );
       expect(week?.map((i) => i.value)).toEqual([1, 2, 3, 6]);
     });
   });

@@ -23,7 +23,11 @@ export class WidgetUtils {
   }
 
   /** Entries from the start date's day to the end date's day included, prescriptions left out. */
-  static findInputsByIntervalDate<M>(widget: Inputs<M>, start: Date, end: Date): WidgetInputDto<M>[] | null {
+  static findInputsByIntervalDate<M>(
+    widget: Inputs<M>,
+    start: Date,
+    end: Date,
+  ): WidgetInputDto<M>[] | null {
     if (!widget.inputs) {
       return null;
     }

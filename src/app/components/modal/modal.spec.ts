@@ -4,7 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KeluCpModule } from '../kelu-cp.module';
 import { Modal } from './modal';
 
-function render(inputs: Partial<Pick<Modal, 'title' | 'body' | 'primaryButtonText' | 'secondaryButtonText' | 'thirdButtonText'>>) {
+function render(
+  inputs: Partial<
+    Pick<Modal, 'title' | 'body' | 'primaryButtonText' | 'secondaryButtonText' | 'thirdButtonText'>
+  >,
+) {
   TestBed.configureTestingModule({ imports: [KeluCpModule] });
   const fixture = TestBed.createComponent(Modal);
   Object.entries(inputs).forEach(([name, value]) => fixture.componentRef.setInput(name, value));
@@ -25,7 +29,11 @@ describe('Modal', () => {
     });
 
     it('shows the second and third buttons as text buttons, and none for an empty text', () => {
-      const { buttons } = render({ primaryButtonText: '', secondaryButtonText: 'Annuler', thirdButtonText: 'Plus tard' });
+      const { buttons } = render({
+        primaryButtonText: '',
+        secondaryButtonText: 'Annuler',
+        thirdButtonText: 'Plus tard',
+      });
       expect(buttons.map((b) => b.textContent?.trim())).toEqual(['Annuler', 'Plus tard']);
       buttons.forEach((b) => expect(b.classList).toContain('btn-ignore'));
     });
@@ -45,13 +53,17 @@ describe('Modal', () => {
 
   describe('body', () => {
     it('shows formatting and lists as markup', () => {
-      const { el } = render({ body: '<p>Vos <strong>données</strong> :</p><ul><li>un</li><li>deux</li></ul>' });
+      const { el } = render({
+        body: '<p>Vos <strong>données</strong> :</p><ul><li>un</li><li>deux</li></ul>',
+      });
       expect(el.querySelectorAll('.modal-body li')).toHaveLength(2);
       expect(el.querySelector('.modal-body strong')?.textContent).toBe('données');
     });
 
     it('strips scripts and event handlers', () => {
-      const { el } = render({ body: '<p>Texte</p><script>window.hacked = true</script><img src="x" onerror="window.hacked = true">' });
+      const { el } = render({
+        body: '<p>Texte</p><script>window.hacked = true</script><img src="x" onerror="window.hacked = true">',
+      });
       const body = el.querySelector('.modal-body')!;
       expect(body.querySelector('script')).toBeNull();
       expect(body.querySelector('img')?.getAttribute('onerror')).toBeNull();
