@@ -20,22 +20,19 @@ export class DeviceService {
 
   /** Built anew at each call; the device's identity only comes from a real device. */
   getVeziRuzInfo(): VeziRuzInfo {
-    const info = new VeziRuzInfo();
-    info.appVersion = environment.appVersion;
+    // A literal, not `new VeziRuzInfo()`: class fields would add the device keys even when empty.
+    const info: VeziRuzInfo = { appVersion: environment.appVersion } as VeziRuzInfo;
     if (this.isOnRealDevice()) {
-      const device = this.deviceInfo.getInfo();
-      info.manufacturer = device.manufacturer;
-      info.model = device.model;
-      info.osVersion = device.osVersion;
-      info.serial = device.serial;
-      info.uuid = device.uuid;
+      const { manufacturer, model, osVersion, serial, uuid } = this.deviceInfo.getInfo();
+      Object.assign(info, { manufacturer, model, osVersion, serial, uuid });
     }
-    info.userAgent = navigator.userAgent;
-    info.os = this.getOS();
-    info.height = window.innerHeight;
-    info.width = window.innerWidth;
-    info.devicePixelRatio = window.devicePixelRatio;
-    return info;
+    return Object.assign(info, {
+      userAgent: navigator.userAgent,
+      os: this.getOS(),
+      height: window.innerHeight,
+      width: window.innerWidth,
+      devicePixelRatio: window.devicePixelRatio,
+    });
   }
 
   /** Outside the native shell: no bridge to the phone's plugins. */

@@ -1,0 +1,267 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { environment } from '../../environments/environment';
+import { AppStartDataDto, UserDto } from '../api';
+import { NavUtils } from '../utils/NavUtils';
+import { AuthenticationService, isStaffEmail } from './authentication.service';
+import { FakeCredentialStoreAdapter } from './native/testing/fake-credential-store.adapter';
+import { provideFakeNativeAdapters } from './native/testing/provide-fake-native-adapters';
+
+const signUpUrl = `${environment.base_url}auth/veziruz/signup`;
+const endSignInUrl = `${environment.base_url}auth/veziruz/sign-in/end`;
+const onAppStart = `${environment.api_url}on-app-start`;
+const saveUrl = `${environment.api_url}user/save`;
+
+function aUser(overrides: Partial<UserDto> = {}): UserDto {
+  return {
+    _id: 'u1',
+    email: 'lea@example.fr',
+    created: '2024-01-01T00:00:00.000Z',
+    veziRuzData: { profile: { completed: false }, preferences: {}, metaData: { discover: '' } },
+    ...overrides,
+  } as UserDto;
+}
+
+/** Lets the credential-store promises run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('AuthenticationService', () => {
+  let auth: AuthenticationService;
+  let store: FakeCredentialStoreAdapter;
+  let backend: HttpTestingController;
+
+  beforeEach(() => {
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), provideFakeNativeAdapters()],
+    });
+    auth = TestBed.inject(AuthenticationService);
+    store = TestBed.inject(FakeCredentialStoreAdapter);
+    backend = TestBed.inject(HttpTestingController);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    backend.verify();
+    vi.restoreAllMocks();
+    localStorage.clear();
+  });
+
+  const storedRecord = () => JSON.parse(localStorage.getItem('userAuth') ?? 'null');
+
+  describe('checkAuthentication', () => {
+    it('leaves a first launch signed out, even with a token left in the store', async () => {
+      store.values.set('accessToken', 'left-over');
+      await auth.checkAuthentication();
+
+      expect(auth.userAuth).toBeUndefined();
+      expect(localStorage.getItem('login')).toBeNull();
+    });
+
+    it('restores the stored record with the token of the credential store', async () => {
+      localStorage.setItem('userAuth', JSON.stringify(aUser()));
+      store.values.set('accessToken', 'tok-1');
+      await auth.checkAuthentication();
+
+      expect(auth.userAuth?.token?.accessToken).toBe('tok-1');
+      expect(auth.userAuth?.created).toBe('2024-01-01T00:00:00.000Z');
+      expect(auth.isAuthenticated()).toBe(true);
+    });
+
+    it('restores a record without a token when the store has none', async () => {
+      localStorage.setItem('userAuth', JSON.stringify(aUser()));
+      await auth.checkAuthentication();
+
+      expect(auth.userAuth?._id).toBe('u1');
+      expect(auth.userAuth?.token).toBeUndefined();
+    });
+
+    it('moves the token of a record from an older version into the credential store', async () => {
+      localStorage.setItem('userAuth', JSON.stringify(aUser({ token: { accessToken: 'old-tok' } })));
+      await auth.checkAuthentication();
+
+      expect(auth.userAuth?.token?.accessToken).toBe('old-tok');
+      expect(store.values.get('accessToken')).toBe('old-tok');
+      expect(storedRecord()).not.toHaveProperty('token');
+      expect(localStorage.getItem('userAuth')).not.toContain('old-tok');
+    });
+
+    it.each(['{not json', 'null', '42'])('treats the stored text %s as no session and removes it', async (text) => {
+      localStorage.setItem('userAuth', text);
+      await expect(auth.checkAuthentication()).resolves.toBeUndefined();
+
+      expect(auth.userAuth).toBeUndefined();
+      expect(localStorage.getItem('userAuth')).toBeNull();
+      expect(auth.isAuthenticated()).toBe(false);
+    });
+  });
+
+  describe('signup', () => {
+    it('posts the sign-up body and reports success even when the load fails twice', async () => {
+      const callback = vi.fn();
+      auth.signup('lea@example.fr', 0.42, 'fr', callback);
+      const request = backend.expectOne(signUpUrl);
+      expect(request.request.body).toMatchObject({ email: 'lea@example.fr', password: 0.42, lang: 'fr' });
+      expect(request.request.body.appInfo).toMatchObject({ appVersion: environment.appVersion, os: 'browser' });
+
+      const reply = aUser({ token: { accessToken: 'tok-new' } });
+      request.flush(reply);
+      backend.expectOne(onAppStart).flush({}, { status: 500, statusText: 'x' });
+      backend.expectOne(onAppStart).flush({}, { status: 500, statusText: 'x' });
+      await settle();
+
+      expect(callback).toHaveBeenCalledExactlyOnceWith(undefined, expect.objectContaining({ _id: 'u1' }));
+      expect(auth.userAuth?.token?.accessToken).toBe('tok-new');
+      expect(auth.isAuthenticated()).toBe(true);
+      expect(storedRecord()).toMatchObject({ _id: 'u1' });
+      expect(localStorage.getItem('userAuth')).not.toContain('tok-new');
+      expect(store.values.get('accessToken')).toBe('tok-new');
+    });
+
+    it('hands a refused sign-up to the callback and keeps the session', () => {
+      const callback = vi.fn();
+      auth.signup('lea@example.fr', 0.1, 'fr', callback);
+      backend.expectOne(signUpUrl).flush({ errorCode: 'USER_MAIL_ALREADY_EXISTS' }, { status: 409, statusText: 'x' });
+
+      expect(callback).toHaveBeenCalledOnce();
+      expect(callback.mock.calls[0][1]).toBeUndefined();
+      expect(auth.userAuth).toBeUndefined();
+      expect(localStorage.getItem('userAuth')).toBeNull();
+    });
+  });
+
+  describe('endSignIn', () => {
+    const signedIn = () => aUser({ token: { accessToken: 'tok-in' }, firstName: 'reply' });
+
+    it('with a working load saves the loaded record, completed, and reports the sign-in reply', async () => {
+      const callback = vi.fn();
+      auth.endSignIn('lea@example.fr', '123456', callback);
+      const request = backend.expectOne(endSignInUrl);
+      expect(request.request.method).toBe('PUT');
+      expect(request.request.body).toEqual({ email: 'lea@example.fr', code: '123456' });
+      request.flush(signedIn());
+
+      const loaded = aUser({ firstName: 'loaded' });
+      backend.expectOne(onAppStart).flush({ user: loaded, authors: [], goals: [], exercisesType: [] } as AppStartDataDto);
+      const save = backend.expectOne(saveUrl);
+      expect(save.request.body).toMatchObject({ firstName: 'loaded', veziRuzData: { profile: { completed: true } } });
+      // The loaded record keeps the session's bearer.
+      expect(save.request.body.token).toEqual({ accessToken: 'tok-in' });
+      save.flush(null);
+      await settle();
+
+      expect(auth.userAuth?.firstName).toBe('loaded');
+      expect(auth.userAuth?.veziRuzData.profile.completed).toBe(true);
+      expect(callback).toHaveBeenCalledExactlyOnceWith(undefined, expect.objectContaining({ firstName: 'reply' }));
+      expect(store.values.get('accessToken')).toBe('tok-in');
+    });
+
+    it('reports a failed save to the callback', () => {
+      const callback = vi.fn();
+      auth.endSignIn('lea@example.fr', '123456', callback);
+      backend.expectOne(endSignInUrl).flush(signedIn());
+      backend.expectOne(onAppStart).flush({ user: aUser(), authors: [], goals: [], exercisesType: [] });
+      backend.expectOne(saveUrl).flush({ statusCode: 500 }, { status: 500, statusText: 'x' });
+
+      expect(callback).toHaveBeenCalledOnce();
+      expect(callback.mock.calls[0][0]).toBeDefined();
+    });
+
+    it('when the load yields nothing keeps the sign-in reply and saves nothing', () => {
+      const callback = vi.fn();
+      auth.endSignIn('lea@example.fr', '123456', callback);
+      backend.expectOne(endSignInUrl).flush(signedIn());
+      backend.expectOne(onAppStart).flush({}, { status: 500, statusText: 'x' });
+      backend.expectOne(onAppStart).flush({}, { status: 500, statusText: 'x' });
+
+      backend.expectNone(saveUrl);
+      expect(auth.userAuth?.firstName).toBe('reply');
+      expect(callback).toHaveBeenCalledExactlyOnceWith(undefined, expect.objectContaining({ firstName: 'reply' }));
+    });
+
+    it('hands a wrong code to the callback and starts no session', () => {
+      const callback = vi.fn();
+      auth.endSignIn('lea@example.fr', '000000', callback);
+      const body = { errorCode: 'VALIDATION_CODE_NOT_MATCH_OR_EXPIRE', statusCode: 400 };
+      backend.expectOne(endSignInUrl).flush(body, { status: 400, statusText: 'x' });
+
+      expect(callback).toHaveBeenCalledOnce();
+      expect(auth.userAuth).toBeUndefined();
+      expect(auth.isAuthenticated()).toBe(false);
+    });
+  });
+
+  describe('saveUser', () => {
+    it('changes the session at the call and sends only on subscription', () => {
+      const user = aUser({ firstName: 'Léa' });
+      const save = auth.saveUser(user);
+
+      expect(auth.userAuth).toBe(user);
+      expect(storedRecord().firstName).toBe('Léa');
+      backend.expectNone(saveUrl);
+
+      save.subscribe();
+      expect(backend.expectOne(saveUrl).request.body).toBe(user);
+    });
+
+    it('removes the stored token when the record has none', async () => {
+      store.values.set('accessToken', 'tok');
+      auth.saveUser(aUser());
+      await settle();
+      expect(store.values.has('accessToken')).toBe(false);
+    });
+  });
+
+  describe('logout', () => {
+    it('clears every key and the token, then makes the sign-up page the root', async () => {
+      const goToAndSetRoot = vi.spyOn(NavUtils, 'goToAndSetRoot').mockImplementation(() => undefined);
+      auth.saveUser(aUser({ token: { accessToken: 'tok' } }));
+      auth.login();
+      for (const key of ['WIDGET_PERIODS_INIT', 'userProfilForm', 'survey1', 'survey4']) {
+        localStorage.setItem(key, 'true');
+      }
+
+      auth.logout();
+      await settle();
+
+      expect(localStorage.length).toBe(0);
+      expect(store.values.size).toBe(0);
+      expect(auth.userAuth).toBeUndefined();
+      expect(auth.isAuthenticated()).toBe(false);
+      expect(goToAndSetRoot).toHaveBeenCalledExactlyOnceWith('signup');
+    });
+  });
+
+  it.each([
+    ['true', true],
+    ['TRUE', false],
+    ['1', false],
+    [null, false],
+  ])('isAuthenticated with "login" %s is %s', (value, expected) => {
+    if (value !== null) localStorage.setItem('login', value);
+    expect(auth.isAuthenticated()).toBe(expected);
+  });
+
+  it('sends the verification code as one path segment', () => {
+    auth.sendAuthenticationCode('12/34?').subscribe();
+    backend.expectOne(`${environment.api_url}verification/verify-account/12%2F34%3F`);
+  });
+});
+
+describe('isStaffEmail', () => {
+  it.each([
+    ['ana@velmora.fr', true],
+    ['ana@VELMORA.fr', false],
+    ['velmora.fr@gmail.com', false],
+    ['ana@velmora.fr.evil.com', false],
+    ['ana@sub.velmora.fr', false],
+    ['a@b@velmora.fr', true],
+    ['velmora.fr', false],
+    ['', false],
+    [undefined, false],
+  ])('%s is staff: %s', (email, staff) => {
+    expect(isStaffEmail(email, 'velmora.fr')).toBe(staff);
+  });
+});
