@@ -1,4 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
@@ -6,6 +6,7 @@ import { environment } from '../../environments/environment';
 import { AppStartDataDto, UserDto } from '../api';
 import { NavUtils } from '../utils/NavUtils';
 import { AuthenticationService, isStaffEmail } from './authentication.service';
+import { JwtInterceptor } from './interceptors/jwt.interceptor';
 import { FakeCredentialStoreAdapter } from './native/testing/fake-credential-store.adapter';
 import { provideFakeNativeAdapters } from './native/testing/provide-fake-native-adapters';
 
@@ -247,6 +248,30 @@ describe('AuthenticationService', () => {
   it('sends the verification code as one path segment', () => {
     auth.sendAuthenticationCode('12/34?').subscribe();
     backend.expectOne(`${environment.api_url}verification/verify-account/12%2F34%3F`);
+  });
+});
+
+describe('AuthenticationService behind the bearer interceptor', () => {
+  it('gives its own requests the token it holds, without a cycle between the two', () => {
+    localStorage.clear();
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(withInterceptorsFromDi()),
+        provideHttpClientTesting(),
+        provideFakeNativeAdapters(),
+        { provide: HTTP_INTERCEPTORS, useClass: JwtInterceptor, multi: true },
+      ],
+    });
+    const auth = TestBed.inject(AuthenticationService);
+    const backend = TestBed.inject(HttpTestingController);
+
+    auth.saveUser(aUser({ token: { accessToken: 'tok-9' } })).subscribe();
+    TestBed.inject(HttpClient).get(`${environment.cms_url}pages/DATA`).subscribe();
+
+    expect(backend.expectOne(saveUrl).request.headers.get('Authorization')).toBe('Bearer tok-9');
+    expect(backend.expectOne(`${environment.cms_url}pages/DATA`).request.headers.has('Authorization')).toBe(false);
+    backend.verify();
+    localStorage.clear();
   });
 });
 
