@@ -18,7 +18,10 @@ const OFFLINE_BUTTON = 'Confirmer';
  */
 @Directive()
 export abstract class BasePage extends AllEnum {
-  readonly routes = routeNames;
+  /** The route names, for templates. */
+  get routes(): typeof routeNames {
+    return routeNames;
+  }
 
   private readonly network = inject(NetworkAdapter);
 

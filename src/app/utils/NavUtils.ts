@@ -28,7 +28,9 @@ interface LegacyFullscreenElement {
  * (`setRouter`); nothing here navigates before that.
  */
 export class NavUtils {
-  static readonly routeNames = routeNames;
+  static get routeNames(): typeof routeNames {
+    return routeNames;
+  }
   /** Route value → absolute path. */
   static allPaths: Record<string, string> = {};
   /** Page code (a key of the table) → absolute path. */

@@ -1,0 +1,87 @@
+import { Location } from '@angular/common';
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+
+import { AppRoutingModule } from '../app-routing.module';
+import { AuthenticationService } from '../services/authentication.service';
+import { AuthGuard } from './auth.guard';
+import { LoginGuard } from './login.guard';
+
+describe('root routes and guards', () => {
+  let harness: RouterTestingHarness;
+  let location: Location;
+
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      imports: [AppRoutingModule],
+      providers: [
+        { provide: AuthenticationService, useValue: { isAuthenticated: () => localStorage.getItem('login') === 'true' } },
+        provideHttpClient(),
+        provideHttpClientTesting(),
+      ],
+    });
+    harness = await RouterTestingHarness.create();
+    location = TestBed.inject(Location);
+  });
+
+  afterEach(() => localStorage.clear());
+
+  describe('AuthGuard', () => {
+    it.each([
+      [null, false],
+      ['', false],
+      ['false', false],
+      ['true', true],
+    ])('with the login flag %j lets through: %s', (flag, allowed) => {
+      if (flag !== null) localStorage.setItem('login', flag);
+      expect(TestBed.inject(AuthGuard).canActivate()).toBe(allowed);
+    });
+  });
+
+  describe('the empty path', () => {
+    it.each([[null], [''], ['false']])('sends a user whose login flag is %j to the sign-up page', async (flag) => {
+      if (flag !== null) localStorage.setItem('login', flag);
+      await harness.navigateByUrl('/');
+      expect(location.path()).toBe('/start/signup');
+    });
+
+    it('lets a signed-in user in, and shows nothing there', async () => {
+      localStorage.setItem('login', 'true');
+      await harness.navigateByUrl('/');
+      expect(location.path()).toBe('');
+      expect(harness.routeNativeElement?.textContent ?? '').toBe('');
+    });
+
+    it('refuses with a redirect rather than navigating on its own', () => {
+      const result = TestBed.inject(LoginGuard).canActivate();
+      expect(TestBed.inject(Router).serializeUrl(result as never)).toBe('/start/signup');
+    });
+  });
+
+  it.each([
+    '/dashboard/favorites',
+    '/program/program-end',
+    '/program/session-current/e1/2',
+    '/widgets/widget/periods/save',
+    '/home/dashboard',
+    '/home/surveys',
+    '/recommended/program-detail/internal-id-P12',
+    '/start/profil1',
+    '/explorer/content/abc',
+    '/more',
+    '/more/account/verify',
+    '/surveys/survey/form1',
+  ])('opens %s without any guard, signed in or not', async (path) => {
+    await harness.navigateByUrl(path);
+    expect(location.path()).toBe(path);
+    expect(harness.routeNativeElement?.textContent).toContain("Cet écran n'est pas encore disponible.");
+  });
+
+  it.each(['/start/profil2', '/nowhere', '/widgets/widget-edit'])('sends the unknown path %s to the empty path', async (path) => {
+    await harness.navigateByUrl(path);
+    expect(location.path()).toBe('/start/signup');
+  });
+});
