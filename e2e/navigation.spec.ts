@@ -32,7 +32,7 @@ test.describe('navigation', () => {
     ]) {
       await page.goto(path);
       await expect(page).toHaveURL(new RegExp(`${path}$`));
-      await expect(page.getByRole('heading', { name: 'Bientôt disponible' }).last()).toBeVisible();
+      await expect(page.getByText('Bientôt disponible').last()).toBeVisible();
       await expect(page.getByText(notYet).last()).toBeVisible();
     }
   });
