@@ -6,28 +6,22 @@ import { Router } from '@angular/router';
 import type { NavController } from '@ionic/angular/nav-controller';
 
 import { NetworkAdapter } from '../services/native/network.adapter';
+import { FakeNetworkAdapter } from '../services/native/testing/fake-network.adapter';
 import { MessageUiUtils } from '../utils/MessageUiUtils';
 import { NavUtils } from '../utils/NavUtils';
 import { BasePage } from './base-page';
-
-class SwitchableNetwork extends NetworkAdapter {
-  online = true;
-  isOnline(): boolean {
-    return this.online;
-  }
-}
 
 @Component({ template: '', standalone: false })
 class SomePage extends BasePage {}
 
 describe('BasePage', () => {
   let page: SomePage;
-  let network: SwitchableNetwork;
+  let network: FakeNetworkAdapter;
   let nav: { navigateForward: ReturnType<typeof vi.fn>; back: ReturnType<typeof vi.fn> };
   let actionsModal: MockInstance<typeof MessageUiUtils.showActionsModal>;
 
   beforeEach(() => {
-    network = new SwitchableNetwork();
+    network = new FakeNetworkAdapter();
     TestBed.configureTestingModule({
       declarations: [SomePage],
       providers: [{ provide: NetworkAdapter, useValue: network }],
@@ -80,6 +74,7 @@ describe('BasePage', () => {
     it('goes back without checking the connection', () => {
       page.back();
       expect(nav.back).toHaveBeenCalledOnce();
+      expect(network.callsOf('isOnline')).toEqual([]);
       expect(actionsModal).not.toHaveBeenCalled();
     });
   });

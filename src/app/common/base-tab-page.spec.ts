@@ -4,6 +4,7 @@ import { ActivatedRoute, Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { NetworkAdapter } from '../services/native/network.adapter';
+import { FakeNetworkAdapter } from '../services/native/testing/fake-network.adapter';
 import { BaseTabPage } from './base-tab-page';
 
 @Component({ selector: 'app-tab-under-test', template: '', standalone: false })
@@ -29,7 +30,7 @@ describe('BaseTabPage', () => {
           { path: 'tab', component: TabPage },
           { path: 'other', component: OtherPage },
         ]),
-        { provide: NetworkAdapter, useValue: { isOnline: () => true } },
+        { provide: NetworkAdapter, useClass: FakeNetworkAdapter },
         // What pages built by hand see; routed pages get their own route from the outlet.
         { provide: ActivatedRoute, useValue: { component: TabPage } },
       ],
