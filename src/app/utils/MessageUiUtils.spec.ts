@@ -1,8 +1,12 @@
 import { EventEmitter } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import type { ModalOptions } from '@ionic/angular/common';
-import type { ToastController } from '@ionic/angular/toast-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { KeluCpModule } from '../components/kelu-cp.module';
 import { Modal } from '../components/modal/modal';
 import { MessageUiUtils } from './MessageUiUtils';
 
@@ -254,6 +258,32 @@ describe('MessageUiUtils', () => {
       expect(second).toHaveBeenCalledTimes(1);
       expect(first).not.toHaveBeenCalled();
       expect(a.dismissed).toBe(false);
+    });
+  });
+
+  describe("with the toolkit's own controllers", () => {
+    it('hears the presses of the real window and closes it', async () => {
+      TestBed.configureTestingModule({
+        imports: [KeluCpModule],
+        providers: [provideIonicAngular({ mode: 'md' }), ModalController, ToastController],
+      });
+      MessageUiUtils.init(TestBed.inject(ModalController), TestBed.inject(ToastController));
+      const confirm = vi.fn();
+      MessageUiUtils.showActionsModal(
+        'Quitter',
+        '<p>Sûre ?</p>',
+        'Annuler',
+        undefined,
+        'Confirmer',
+        confirm,
+      );
+
+      const buttons = () => document.querySelectorAll<HTMLButtonElement>('cp-modal button');
+      await vi.waitFor(() => expect(buttons()).toHaveLength(2), { timeout: 3000 });
+      expect(document.querySelector('cp-modal .modal-body p')?.textContent).toBe('Sûre ?');
+      buttons()[1].click();
+      await vi.waitFor(() => expect(confirm).toHaveBeenCalledTimes(1), { timeout: 3000 });
+      await vi.waitFor(() => expect(document.querySelector('ion-modal.modal-window')).toBeNull());
     });
   });
 
