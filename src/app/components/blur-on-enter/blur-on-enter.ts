@@ -1,0 +1,26 @@
+import { Directive, HostListener } from '@angular/core';
+
+const ENTER_KEY_CODE = 13;
+
+function isEnter(event: KeyboardEvent): boolean {
+  return event.key === 'Enter' || event.keyCode === ENTER_KEY_CODE;
+}
+
+/** Enter closes the soft keyboard instead of submitting the form. */
+@Directive({
+  selector: '[blurOnEnter]',
+  standalone: false,
+})
+export class BlurOnEnter {
+  @HostListener('keydown', ['$event'])
+  onKeyDown(event: KeyboardEvent): void {
+    if (isEnter(event)) event.preventDefault();
+  }
+
+  @HostListener('keyup', ['$event'])
+  onKeyUp(event: KeyboardEvent): void {
+    if (!isEnter(event)) return;
+    // Let the key's own handling end before the focus goes.
+    setTimeout(() => document.querySelectorAll('input').forEach((input) => input.blur()), 10);
+  }
+}

@@ -1,0 +1,150 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter, Router } from '@angular/router';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { describe, expect, it, vi } from 'vitest';
+
+import { KeluCpModule } from '../kelu-cp.module';
+import { PageTemplate } from './page-template';
+
+@Component({ selector: 'app-blank', template: '' })
+class Blank {}
+
+@Component({
+  selector: 'app-framed-page',
+  imports: [KeluCpModule],
+  template: `<cp-page-template [titlePage]="title" [rightButtonClass]="rightButtonClass" [imageHeader]="image" (rightButtonClick)="taps = taps + 1">
+    <div class="custom-header">Bulles</div>
+    <p class="page-body">Contenu</p>
+  </cp-page-template>`,
+})
+class FramedPage {
+  title = 'Mentions légales';
+  rightButtonClass = '';
+  image?: string;
+  taps = 0;
+}
+
+async function open(url: string, setup: Partial<FramedPage> = {}) {
+  TestBed.configureTestingModule({
+    imports: [FramedPage],
+    providers: [provideRouter([{ path: '**', component: Blank }]), provideIonicAngular({ backButtonText: '' })],
+  });
+  await TestBed.inject(Router).navigateByUrl(url);
+  const fixture = TestBed.createComponent(FramedPage);
+  Object.assign(fixture.componentInstance, setup);
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    el,
+    frame: fixture.debugElement.children[0].componentInstance as PageTemplate,
+    backButton: () => el.querySelector('ion-back-button'),
+    rightButton: () => el.querySelector<HTMLElement>('.right-header-button'),
+  };
+}
+
+describe('PageTemplate', () => {
+  describe('back button', () => {
+    it.each([
+      ['/home/more', false],
+      ['/home/dashboard', false],
+      ['/start/profil1', false],
+      ['/more/legals', true],
+      ['/', true],
+    ])('at %s: %s, in the classic and the image header alike', async (url, expected) => {
+      const classic = await open(url);
+      expect(classic.frame.hasBackButton).toBe(expected);
+      expect(!!classic.backButton()).toBe(expected);
+      TestBed.resetTestingModule();
+
+      const image = await open(url, { image: 'assets/program.jpg' });
+      expect(!!image.backButton()).toBe(expected);
+    });
+
+    it('is decided once, when the frame is created', async () => {
+      const { frame, fixture } = await open('/more/legals');
+      await TestBed.inject(Router).navigateByUrl('/home/more');
+      fixture.detectChanges();
+      expect(frame.hasBackButton).toBe(true);
+    });
+
+    it('goes back to "/" when there is no page before it', async () => {
+      const { backButton } = await open('/more/legals');
+      const navigateBack = vi.spyOn(TestBed.inject(NavController), 'navigateBack').mockResolvedValue(true);
+      const back = backButton()!;
+      expect(back.getAttribute('aria-label')).toBe('Retour');
+      back.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      expect(navigateBack).toHaveBeenCalledWith('/', expect.anything());
+    });
+  });
+
+  describe('right button', () => {
+    it('appears once its icon is set and emits one event per tap', async () => {
+      const { fixture, page, rightButton } = await open('/more/legals');
+      expect(rightButton()).toBeNull();
+
+      page.rightButtonClass = 'trash-outline';
+      fixture.detectChanges();
+      const button = rightButton()!;
+      expect(button.classList).toContain('trash-outline');
+      expect(button.getAttribute('aria-label')).toBe('Supprimer');
+      expect((button.querySelector('ion-icon') as HTMLElement & { name?: string }).name).toBe('trash-outline');
+
+      button.click();
+      button.click();
+      expect(page.taps).toBe(2);
+    });
+
+    it('follows the favourite star and names it', async () => {
+      const { fixture, page, rightButton } = await open('/explorer/content/1', { rightButtonClass: 'star-outline' });
+      expect(rightButton()!.getAttribute('aria-label')).toBe('Ajouter aux favoris');
+      page.rightButtonClass = 'star';
+      fixture.detectChanges();
+      expect(rightButton()!.getAttribute('aria-label')).toBe('Retirer des favoris');
+    });
+  });
+
+  describe('header modes', () => {
+    it('classic: title as the page heading, custom header in the toolbar, content below', async () => {
+      const { el } = await open('/more/legals');
+      const title = el.querySelector('ion-title')!;
+      expect(title.getAttribute('role')).toBe('heading');
+      expect(title.textContent!.trim()).toBe('Mentions légales');
+      expect(el.querySelector('ion-toolbar .custom-header')?.textContent).toBe('Bulles');
+      expect(el.querySelector('ion-content .page-body')?.textContent).toBe('Contenu');
+      expect(el.querySelector('ion-content')!.classList.contains('with-image')).toBe(false);
+    });
+
+    it('image: picture without alt text to read, no right button and no custom header', async () => {
+      const { el } = await open('/program/program-current/1', { image: 'assets/program.jpg', rightButtonClass: 'trash-outline' });
+      const img = el.querySelector('img.header-image')!;
+      expect(img.getAttribute('alt')).toBe('');
+      expect(img.getAttribute('src')).toBe('assets/program.jpg');
+      expect(el.querySelector('h1.header-title')!.textContent).toBe('Mentions légales');
+      expect(el.querySelector('.right-header-button')).toBeNull();
+      expect(el.querySelector('.custom-header')).toBeNull();
+      expect(el.querySelector('ion-content')!.classList).toContain('with-image');
+      expect(el.querySelector('.header-subtitle')).toBeNull();
+    });
+
+    it('hidden: no header even with a picture, full-height content', async () => {
+      TestBed.configureTestingModule({
+        providers: [provideRouter([]), provideIonicAngular({ backButtonText: '' })],
+      });
+      const fixture = TestBed.createComponent(PageTemplate);
+      fixture.componentRef.setInput('hideHeader', true);
+      fixture.componentRef.setInput('imageHeader', 'assets/program.jpg');
+      fixture.componentRef.setInput('subtitlePage', 'Sous-titre');
+      fixture.detectChanges();
+      const el = fixture.nativeElement as HTMLElement;
+      expect(el.querySelector('ion-header')).toBeNull();
+      const content = el.querySelector('ion-content')!;
+      expect(content.classList).toContain('without-header');
+      expect(content.classList.contains('with-image')).toBe(false);
+      expect(el.textContent).not.toContain('Sous-titre');
+    });
+  });
+});

@@ -1,0 +1,53 @@
+import { Component, ElementRef, EventEmitter, inject, Input, Output } from '@angular/core';
+
+export type TabValue = 'tab1' | 'tab2' | 'tab3';
+
+export interface TabChange {
+  value: TabValue;
+}
+
+interface ScrollableContent extends HTMLElement {
+  scrollToTop?: (duration?: number) => Promise<void>;
+}
+
+/** Up to three tabs; the page keeps the blocks and reads `selectedTab`. */
+@Component({
+  selector: 'cp-tabs',
+  templateUrl: './tabs.html',
+  styleUrl: './tabs.scss',
+  standalone: false,
+})
+export class TabsComponent {
+  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  @Input() tab1Label?: string;
+  @Input() tab2Label?: string;
+  @Input() tab3Label?: string;
+
+  @Output() onTabChange = new EventEmitter<TabChange>();
+
+  selectedTab: TabValue = 'tab1';
+
+  segmentChanged(event: Event): void {
+    const value = (event as CustomEvent<{ value?: string | number }>).detail?.value;
+    if (!this.isShownTab(value) || value === this.selectedTab) return;
+    this.selectedTab = value;
+    this.onTabChange.emit({ value });
+    this.scrollContentToTop();
+  }
+
+  private isShownTab(value: unknown): value is TabValue {
+    return (
+      (value === 'tab1' && !!this.tab1Label) || (value === 'tab2' && !!this.tab2Label) || (value === 'tab3' && !!this.tab3Label)
+    );
+  }
+
+  private scrollContentToTop(): void {
+    const content = this.el.nativeElement.closest<ScrollableContent>('ion-content');
+    try {
+      content?.scrollToTop?.(0)?.catch(() => undefined);
+    } catch {
+      // A content area that is not ready yet has nothing to scroll.
+    }
+  }
+}
