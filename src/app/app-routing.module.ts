@@ -3,6 +3,7 @@ import { mapToCanActivate, PreloadAllModules, RouterModule, Routes } from '@angu
 
 import { routeNames } from './app-routes.names';
 import { LoginGuard } from './guard/login.guard';
+import { DevRoutingModule } from './pages/z_dev/dev-routing.module';
 
 // Order matters: the router tries these in turn. Feature modules load apart
 // and are all preloaded once the app has started.
@@ -50,7 +51,11 @@ const routes: Routes = [
     path: routeNames.TESTER.HOME_ROOT,
     loadChildren: () => import('./pages/g_tester/tester.module').then((m) => m.TesterModule),
   },
-  // "dev" mounts the developer module, part of the root module, once it exists.
+  {
+    // Part of the root module: nothing to fetch.
+    path: routeNames.DEV.ROOT,
+    loadChildren: () => DevRoutingModule,
+  },
   { path: '**', redirectTo: '' },
 ];
 
