@@ -1,6 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,6 +21,7 @@ import { BlurOnEnter } from './blur-on-enter/blur-on-enter';
 import { CalendarCp } from './calendar/calendar';
 import { CalendarRemind } from './calendar-remind/calendar-remind';
 import { CardGoal } from './card-goal/card-goal';
+import { CardMedia } from './card-media/card-media';
 import { CardMain } from './card-main/card-main';
 import { CardMainLarge } from './card-main-large/card-main-large';
 import { CommonCardCp } from './common-card/common-card';
@@ -28,7 +29,14 @@ import { DateFocusCp } from './date-focus/date-focus';
 import { LoaderCp } from './loader/loader';
 import { Modal } from './modal/modal';
 import { PageTemplate } from './page-template/page-template';
+import { TabBubbleCp } from './tab-bubble/tab-bubble';
 import { TabsComponent } from './tabs/tabs';
+import { CardNote } from './widgets/card-note/card-note';
+import { CardWidget } from './widgets/card-widget/card-widget';
+import { Counter } from './widgets/counter/counter';
+import { EntryCard } from './widgets/entry-card/entry-card';
+import { SymptomCp } from './widgets/symptom/symptom';
+import { WidgetCp } from './widgets/widget/widget';
 
 const IONIC = [
   IonBackButton,
@@ -59,12 +67,20 @@ const SHARED = [
   CardGoal,
   CardMain,
   CardMainLarge,
+  CardNote,
+  CardWidget,
+  Counter,
+  EntryCard,
+  SymptomCp,
+  WidgetCp,
+  CardMedia,
+  TabBubbleCp,
   BlurOnEnter,
 ];
 
 @NgModule({
   declarations: [...SHARED],
-  imports: [CommonModule, FormsModule, PipeModule, ...IONIC],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, PipeModule, ...IONIC],
   exports: [...SHARED],
 })
 export class KeluCpModule {}
