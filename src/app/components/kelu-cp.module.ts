@@ -8,6 +8,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonRange } from '@ionic/angular/ion-range';
 import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
@@ -31,6 +32,7 @@ import { Modal } from './modal/modal';
 import { PageTemplate } from './page-template/page-template';
 import { TabBubbleCp } from './tab-bubble/tab-bubble';
 import { TabsComponent } from './tabs/tabs';
+import { VideoReaderCp } from './video-reader/video-reader';
 import { CardNote } from './widgets/card-note/card-note';
 import { CardWidget } from './widgets/card-widget/card-widget';
 import { Counter } from './widgets/counter/counter';
@@ -46,6 +48,7 @@ const IONIC = [
   IonHeader,
   IonIcon,
   IonLabel,
+  IonRange,
   IonSegment,
   IonSegmentButton,
   IonSpinner,
@@ -76,6 +79,7 @@ const SHARED = [
   CardMedia,
   TabBubbleCp,
   BlurOnEnter,
+  VideoReaderCp,
 ];
 
 @NgModule({

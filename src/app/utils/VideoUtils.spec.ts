@@ -39,14 +39,36 @@ describe('VideoUtils', () => {
       { at: 27, next: true, to: 27 },
       { at: 15, next: false, to: 0 },
       { at: 5, next: false, to: 5 },
-      // On a boundary no fragment is current: next goes to the first one, previous stays.
-      { at: 10, next: true, to: 0 },
+      // On a boundary no fragment is current: previous stays, next goes to the following fragment.
+      { at: 10, next: true, to: 25 },
       { at: 10, next: false, to: 10 },
-      { at: 22, next: true, to: 0 },
+      { at: 22, next: true, to: 25 },
+      { at: 0, next: true, to: 10 },
+      { at: 25, next: true, to: 25 },
+      { at: 30, next: true, to: 30 },
     ])('from $at s, next=$next, goes to $to s', ({ at, next, to }) => {
       const player = { currentTime: at };
       VideoUtils.goToNextOrPreviousFragment(next, video, player, 0);
       expect(player.currentTime).toBe(to);
+    });
+
+    it('goes forward through contiguous fragments, one press after another, from the start', () => {
+      const contiguous: VideoDto = {
+        url: 'v.webm',
+        fragments: [
+          { startPoint: 0, endPoint: 6000 },
+          { startPoint: 6000, endPoint: 14000 },
+          { startPoint: 14000, endPoint: 20000 },
+        ],
+      };
+      const player = { currentTime: 3 };
+      const stops: number[] = [];
+      for (let press = 0; press < 3; press++) {
+        VideoUtils.goToNextOrPreviousFragment(true, contiguous, player);
+        stops.push(player.currentTime);
+      }
+      // Each jump lands exactly on a start, which no fragment strictly holds.
+      expect(stops).toEqual([6, 14, 14]);
     });
 
     it('never moves a video without fragments', () => {

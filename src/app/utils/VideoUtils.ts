@@ -32,7 +32,15 @@ export class VideoUtils {
     if (!fragments || index === undefined) {
       return;
     }
-    if (next && index < fragments.length - 1) {
+    if (next && index === -1) {
+      // Outside every fragment (before the first, in a gap, or exactly on a boundary, where the
+      // previous jump lands): the next fragment is the first that starts later, never an earlier one.
+      const positionMs = player.currentTime * 1000;
+      const following = fragments.find((fragment) => fragment.startPoint > positionMs);
+      if (following) {
+        player.currentTime = following.startPoint / 1000;
+      }
+    } else if (next && index < fragments.length - 1) {
       player.currentTime = fragments[index + 1].startPoint / 1000;
     } else if (!next && index > 0) {
       player.currentTime = fragments[index - 1].startPoint / 1000;
