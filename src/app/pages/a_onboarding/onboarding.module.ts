@@ -1,9 +1,32 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonToggle } from '@ionic/angular/ion-toggle';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
-import { PlaceholderModule } from '../../common/placeholder/placeholder.module';
+import { KeluCpModule } from '../../components/kelu-cp.module';
+import { PipeModule } from '../../pipe/pipe.module';
 import { OnboardingRoutingModule } from './onboarding-routing.module';
 
 @NgModule({
-  imports: [OnboardingRoutingModule, PlaceholderModule],
+  declarations: [...OnboardingRoutingModule.pages],
+  imports: [
+    CommonModule,
+    FormsModule,
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonContent,
+    IonToggle,
+    IonDatetime,
+    IonModal,
+    KeluCpModule,
+    OnboardingRoutingModule,
+    PipeModule,
+  ],
 })
 export class OnboardingModule {}

@@ -1,0 +1,213 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import type { UserDto } from '../../../api/user/UserDto';
+import { AuthenticationService } from '../../../services/authentication.service';
+import { FakeSystemBrowserAdapter } from '../../../services/native/testing/fake-system-browser.adapter';
+import {
+  FakeNav,
+  aUser,
+  buttonByText,
+  failWith,
+  render,
+  setUpOnboarding,
+  tearDownOnboarding,
+  texts,
+  type,
+  urls,
+} from '../onboarding-testing';
+import { Profil1Page } from './profil1-page';
+
+const NOW = new Date(2026, 2, 15, 10, 30);
+
+describe('Profil1Page', () => {
+  let backend: HttpTestingController;
+  let nav: FakeNav;
+  let user: UserDto;
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+    ({ backend, nav } = setUpOnboarding());
+    user = aUser();
+    TestBed.inject(AuthenticationService).userAuth = user;
+  });
+  afterEach(() => {
+    tearDownOnboarding(backend);
+    vi.useRealTimers();
+  });
+
+  function open() {
+    const view = render(Profil1Page);
+    const firstName = view.el.querySelector<HTMLInputElement>('#profil-first-name')!;
+    const next = () => {
+      view.fixture.detectChanges();
+      buttonByText(view.el, 'Suivant').click();
+      view.fixture.detectChanges();
+    };
+    const stored = () => JSON.parse(localStorage.getItem('userProfilForm') ?? 'null');
+    const pickYear = (value: string) =>
+      view.page.onYearPicked(new CustomEvent('ionChange', { detail: { value } }));
+    return { ...view, firstName, next, stored, pickYear };
+  }
+
+  describe('when created', () => {
+    it('starts empty, newsletter off and tester on, with the current time as birth value', () => {
+      const { page, el } = open();
+      expect(page.profileForm.getRawValue()).toEqual({
+        firstName: '',
+        discover: '',
+        birthday: NOW.getTime(),
+        newsletter: false,
+        isTester: true,
+      });
+      expect(texts(el, '.validator')).toEqual([]);
+    });
+
+    it('offers birth years up to ten years before today', () => {
+      expect(open().page.maxDate).toBe('2016-03-15');
+    });
+
+    it('takes back what the last "Suivant" stored', () => {
+      localStorage.setItem(
+        'userProfilForm',
+        JSON.stringify({
+          firstName: 'Léa',
+          discover: '',
+          birthday: 1990,
+          newsletter: true,
+          isTester: false,
+        }),
+      );
+      const { page, firstName, el } = open();
+      expect(firstName.value).toBe('Léa');
+      expect(page.profileForm.getRawValue()).toMatchObject({
+        birthday: 1990,
+        newsletter: true,
+        isTester: false,
+      });
+      expect(el.querySelector('.year-field')?.textContent?.trim()).toBe('1990');
+    });
+
+    it.each([
+      ['not JSON', '{"firstName": "Lé'],
+      ['null', 'null'],
+      ['a list', '["Léa"]'],
+      ['a text', '"Léa"'],
+      ['fields of the wrong kind', '{"firstName": 42, "birthday": "1990", "isTester": "false"}'],
+    ])('ignores a stored form that is %s', (_, text) => {
+      localStorage.setItem('userProfilForm', text);
+      const { page } = open();
+      expect(page.profileForm.getRawValue()).toMatchObject({
+        firstName: '',
+        birthday: NOW.getTime(),
+        isTester: true,
+      });
+    });
+
+    it('keeps the readable fields of a partly damaged form', () => {
+      localStorage.setItem('userProfilForm', '{"firstName": "Léa", "newsletter": "oui"}');
+      expect(open().page.profileForm.getRawValue()).toMatchObject({
+        firstName: 'Léa',
+        newsletter: false,
+      });
+    });
+  });
+
+  describe('"Suivant" with an empty first name', () => {
+    it('shows "Champ obligatoire", stores the form and sends nothing', () => {
+      const { next, el, stored, page } = open();
+      page.profileForm.controls.newsletter.setValue(true);
+      next();
+
+      expect(texts(el, '.validator')).toEqual(['Champ obligatoire']);
+      expect(stored()).toEqual({
+        firstName: '',
+        discover: '',
+        birthday: NOW.getTime(),
+        newsletter: true,
+        isTester: true,
+      });
+      expect(localStorage.getItem('userAuth')).toBeNull();
+      backend.expectNone(urls.save);
+    });
+  });
+
+  describe('"Suivant" with a first name', () => {
+    it('saves the whole record with the current year when no year was picked, then opens the goals', () => {
+      const { next, firstName } = open();
+      type(firstName, 'Léa');
+      next();
+
+      const save = backend.expectOne(urls.save);
+      expect(save.request.body).toMatchObject({
+        _id: 'u1',
+        email: 'lea@exemple.fr',
+        firstName: 'Léa',
+        veziRuzData: {
+          profile: { completed: false, birthday: 2026, isTester: true },
+          preferences: { enableNewsletters: false },
+          metaData: { discover: '' },
+        },
+      });
+      expect(JSON.parse(localStorage.getItem('userAuth')!).firstName).toBe('Léa');
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+      save.flush({});
+      expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(
+        '/start/profil3',
+        expect.anything(),
+      );
+    });
+
+    it('saves a picked year as that whole number and stores it in the form', () => {
+      const { next, firstName, pickYear, stored, page } = open();
+      type(firstName, 'Léa');
+      pickYear('1990-06-01T00:00:00');
+      page.profileForm.controls.isTester.setValue(false);
+      next();
+
+      const body = backend.expectOne(urls.save).request.body;
+      expect(body.veziRuzData.profile).toMatchObject({ birthday: 1990, isTester: false });
+      expect(stored().birthday).toBe(1990);
+    });
+
+    it('stays, quietly, when the save fails, and sends again at the next tap', () => {
+      const { next, firstName, el } = open();
+      type(firstName, 'Léa');
+      next();
+      expect(buttonByText(el, 'Suivant').disabled).toBe(true);
+      next();
+      backend.expectOne(urls.save).flush(...failWith('UNKNOWN', 500));
+      next();
+      backend.expectOne(urls.save);
+
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+      expect(texts(el, '.validator, .error-message')).toEqual([]);
+    });
+
+    it('fills a record that comes without its profile parts', () => {
+      TestBed.inject(AuthenticationService).userAuth = {
+        _id: 'u2',
+        email: 'x@exemple.fr',
+      } as UserDto;
+      const { next, firstName } = open();
+      type(firstName, 'Léa');
+      next();
+      expect(backend.expectOne(urls.save).request.body.veziRuzData).toEqual({
+        profile: { birthday: 2026, isTester: true },
+        preferences: { enableNewsletters: false },
+        metaData: { discover: '' },
+      });
+    });
+  });
+
+  it('opens a mail to the team in the system handler', () => {
+    const browser = TestBed.inject(FakeSystemBrowserAdapter);
+    browser.isAvailable = true;
+    const { el } = open();
+    [...el.querySelectorAll('a')].find((a) => a.textContent?.trim() === 'nous contacter')!.click();
+    expect(browser.callsOf('open')).toEqual([
+      ['mailto:contact@kelu.fr', '_system', 'location=yes'],
+    ]);
+  });
+});

@@ -1,0 +1,129 @@
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
+
+import { settings } from '../../../../environments/environment';
+import { routeNames } from '../../../app-routes.names';
+import { BasePage } from '../../../common/base-page';
+import { AuthenticationService } from '../../../services/authentication.service';
+import { UtilsService } from '../../../services/utils.service';
+import { StorageUtils } from '../../../utils/StorageUtils';
+import {
+  PROFILE_FORM_KEY,
+  ProfileFormValue,
+  appDataOf,
+  birthYearOf,
+  readStoredProfileForm,
+} from '../profile-form';
+import { showValidationError } from '../auth-messages';
+
+/** Users must be at least ten years old. */
+const MIN_AGE_YEARS = 10;
+const EARLIEST_BIRTH_YEAR = 1900;
+
+function isoDay(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** First profile step: first name, birth year, newsletter and tester programme. */
+@Component({
+  selector: 'app-profil1',
+  templateUrl: './profil1-page.html',
+  styleUrl: './profil1-page.scss',
+  standalone: false,
+})
+export class Profil1Page extends BasePage {
+  private readonly auth = inject(AuthenticationService);
+  private readonly utils = inject(UtilsService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly profileForm = new FormGroup({
+    firstName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+    discover: new FormControl('', { nonNullable: true }),
+    birthday: new FormControl(Date.now(), { nonNullable: true, validators: [Validators.required] }),
+    newsletter: new FormControl(false, { nonNullable: true }),
+    isTester: new FormControl(true, { nonNullable: true }),
+  });
+  submitted = false;
+  /** A save is on its way: "Suivant" waits for its answer. */
+  saving = false;
+  pickerOpen = false;
+
+  readonly maxDate = isoDay(
+    new Date(new Date().setFullYear(new Date().getFullYear() - MIN_AGE_YEARS)),
+  );
+  readonly minDate = `${EARLIEST_BIRTH_YEAR}-01-01`;
+
+  readonly user = this.auth.userAuth;
+
+  constructor() {
+    super();
+    this.profileForm.patchValue(readStoredProfileForm());
+  }
+
+  /** The year that "Suivant" will save. */
+  get birthYear(): number {
+    return birthYearOf(this.profileForm.controls.birthday.value);
+  }
+
+  /** Where the picker opens: the year shown, within its bounds. */
+  get pickerValue(): string {
+    const maxYear = Number(this.maxDate.slice(0, 4));
+    return String(Math.min(Math.max(this.birthYear, EARLIEST_BIRTH_YEAR), maxYear));
+  }
+
+  showError(name: keyof ProfileFormValue): boolean {
+    return showValidationError(this.profileForm.controls[name], this.submitted);
+  }
+
+  onYearPicked(event: Event): void {
+    const picked = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
+    const text = Array.isArray(picked) ? picked[0] : picked;
+    const year = text ? parseInt(text.slice(0, 4), 10) : NaN;
+    if (Number.isFinite(year)) {
+      this.profileForm.controls.birthday.setValue(year);
+      this.profileForm.controls.birthday.markAsDirty();
+    }
+  }
+
+  onSubmit(): void {
+    if (this.saving) {
+      return;
+    }
+    this.submitted = true;
+    const value = this.profileForm.getRawValue();
+    StorageUtils.setObject(PROFILE_FORM_KEY, value);
+
+    const user = this.user;
+    if (!user) {
+      return;
+    }
+    const data = appDataOf(user);
+    user.firstName = value.firstName;
+    data.metaData.discover = value.discover;
+    data.preferences.enableNewsletters = value.newsletter;
+    data.profile.birthday = birthYearOf(value.birthday);
+    if (this.profileForm.invalid) {
+      return;
+    }
+    data.profile.isTester = !!value.isTester;
+
+    this.saving = true;
+    this.auth
+      .saveUser(user)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          this.saving = false;
+          this.goTo(routeNames.ONBOARDING.PROFILE_3);
+        },
+        // The record is kept on the phone; a new tap sends it again.
+        error: () => (this.saving = false),
+      });
+  }
+
+  goToContactUs(): void {
+    this.utils.openUrl(`mailto:${settings.contactEmail}`);
+  }
+}

@@ -1,0 +1,151 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import type { GoalDto } from '../../../api/catalog/GoalDto';
+import { VisibilityEnum } from '../../../api/enums/VisibilityEnum';
+import type { UserDto } from '../../../api/user/UserDto';
+import { AuthenticationService } from '../../../services/authentication.service';
+import { DataService } from '../../../services/web-services/data.service';
+import { MessageUiUtils } from '../../../utils/MessageUiUtils';
+import {
+  FakeNav,
+  aUser,
+  buttonByText,
+  failWith,
+  render,
+  setUpOnboarding,
+  tearDownOnboarding,
+  texts,
+  urls,
+} from '../onboarding-testing';
+import { Profil3Page } from './profil3-page';
+
+const goal = (internalId: string, label: string, extra: Partial<GoalDto> = {}) =>
+  ({
+    internalId,
+    label,
+    visible: VisibilityEnum.PUBLIC,
+    imageLargeUrl: `/img/${internalId}.svg`,
+    ...extra,
+  }) as GoalDto;
+
+const GOALS = [
+  goal('G1', 'Sommeil'),
+  goal('G2', 'Équipe seulement', { visible: VisibilityEnum.VELMORA }),
+  goal('G3', 'Stress'),
+  goal('G4', 'Bientôt', { publicationDate: new Date('2999-01-01T00:00:00.000Z') }),
+  goal('G5', 'Périnée'),
+];
+
+describe('Profil3Page', () => {
+  let backend: HttpTestingController;
+  let nav: FakeNav;
+  let user: UserDto;
+
+  beforeEach(() => {
+    ({ backend, nav } = setUpOnboarding());
+    user = aUser();
+    user.veziRuzData.profile.selectedGoals = ['G5'];
+    TestBed.inject(AuthenticationService).userAuth = user;
+    TestBed.inject(DataService).groupedGoals.buildWithInternalId(GOALS);
+  });
+  afterEach(() => tearDownOnboarding(backend));
+
+  function open() {
+    const view = render(Profil3Page);
+    const cards = () => [...view.el.querySelectorAll<HTMLElement>('cp-card-goal')];
+    const tap = (label: string) => {
+      cards()
+        .find((card) => card.textContent?.trim() === label)!
+        .click();
+      view.fixture.detectChanges();
+    };
+    const validate = () => buttonByText(view.el, 'Valider mes objectifs');
+    const selected = () => texts(view.el, 'cp-card-goal[aria-pressed=true]');
+    return { ...view, cards, tap, validate, selected };
+  }
+
+  it('offers the visible, published goals in the order of the load, none of them chosen', () => {
+    const { cards, selected } = open();
+    expect(cards().map((card) => card.textContent?.trim())).toEqual([
+      'Sommeil',
+      'Stress',
+      'Périnée',
+    ]);
+    expect(selected()).toEqual([]);
+  });
+
+  it('lets "Valider mes objectifs" through only while a goal is chosen', () => {
+    const { tap, validate, selected } = open();
+    expect(validate().disabled).toBe(true);
+
+    tap('Stress');
+    expect(selected()).toEqual(['Stress']);
+    expect(validate().disabled).toBe(false);
+
+    tap('Stress');
+    expect(selected()).toEqual([]);
+    expect(validate().disabled).toBe(true);
+  });
+
+  it('has nothing to offer, and stays disabled, when the goals could not be loaded', () => {
+    TestBed.inject(DataService).groupedGoals.buildWithInternalId([]);
+    const { cards, validate } = open();
+    expect(cards()).toEqual([]);
+    expect(validate().disabled).toBe(true);
+  });
+
+  describe('"Valider mes objectifs"', () => {
+    it('saves the goals in the order of the taps with the profile completed, then congratulates', () => {
+      const { tap, validate } = open();
+      tap('Périnée');
+      tap('Sommeil');
+      tap('Stress');
+      tap('Sommeil');
+      validate().click();
+
+      const save = backend.expectOne(urls.save);
+      expect(save.request.body.veziRuzData.profile).toMatchObject({
+        selectedGoals: ['G5', 'G3'],
+        completed: true,
+      });
+      expect(MessageUiUtils.showActionsModal).not.toHaveBeenCalled();
+      save.flush({});
+
+      expect(MessageUiUtils.showActionsModal).toHaveBeenCalledExactlyOnceWith(
+        'Félicitations !',
+        'Votre compte a été créé avec succès. Vous voilà membre de la communauté Kelu ! ' +
+          'Si vous souhaitez modifier ou compléter votre profil, rendez-vous dans les réglages.',
+        'Confirmer',
+        expect.any(Function),
+      );
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      vi.mocked(MessageUiUtils.showActionsModal).mock.calls[0][3]!();
+      expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/home/dashboard');
+    });
+
+    it('sends one save and opens one window for a double tap', () => {
+      const { tap, validate, fixture } = open();
+      tap('Sommeil');
+      validate().click();
+      fixture.detectChanges();
+      expect(validate().disabled).toBe(true);
+      validate().click();
+
+      backend.expectOne(urls.save).flush({});
+      expect(MessageUiUtils.showActionsModal).toHaveBeenCalledOnce();
+    });
+
+    it('says nothing when the save fails, and sends again at the next tap', () => {
+      const { tap, validate, fixture } = open();
+      tap('Sommeil');
+      validate().click();
+      backend.expectOne(urls.save).flush(...failWith('UNKNOWN', 500));
+      fixture.detectChanges();
+      expect(MessageUiUtils.showActionsModal).not.toHaveBeenCalled();
+
+      validate().click();
+      backend.expectOne(urls.save);
+    });
+  });
+});

@@ -1,0 +1,78 @@
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+
+import { GoalDto } from '../../../api/catalog/GoalDto';
+import { routeNames } from '../../../app-routes.names';
+import { BasePage } from '../../../common/base-page';
+import { AuthenticationService } from '../../../services/authentication.service';
+import { VisibilityService } from '../../../services/visibility.service';
+import { DataService } from '../../../services/web-services/data.service';
+import { MessageUiUtils } from '../../../utils/MessageUiUtils';
+import { NavUtils } from '../../../utils/NavUtils';
+import { appDataOf } from '../profile-form';
+
+const CONGRATULATION_TITLE = 'Félicitations !';
+const CONGRATULATION_BODY =
+  'Votre compte a été créé avec succès. Vous voilà membre de la communauté Kelu ! ' +
+  'Si vous souhaitez modifier ou compléter votre profil, rendez-vous dans les réglages.';
+
+/** Last profile step: the goals, then the profile counts as complete. */
+@Component({
+  selector: 'app-profil3',
+  templateUrl: './profil3-page.html',
+  styleUrl: './profil3-page.scss',
+  standalone: false,
+})
+export class Profil3Page extends BasePage {
+  private readonly auth = inject(AuthenticationService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly user = this.auth.userAuth;
+  readonly goals: GoalDto[] = inject(VisibilityService).filterOnlyVisible(
+    inject(DataService).groupedGoals.getAll(),
+  );
+  /** Chosen afresh: goals already on the record are not offered as chosen. */
+  goalsSelected: string[] = [];
+  /** A save is on its way: the button waits for its answer, so one tap opens one window. */
+  saving = false;
+
+  setGoals(goal: GoalDto): void {
+    const index = this.goalsSelected.indexOf(goal.internalId);
+    if (index >= 0) {
+      this.goalsSelected.splice(index, 1);
+    } else {
+      this.goalsSelected.push(goal.internalId);
+    }
+  }
+
+  isInGoalsSelected(goal: GoalDto): boolean {
+    return this.goalsSelected.includes(goal.internalId);
+  }
+
+  next(): void {
+    const user = this.user;
+    if (this.saving || !user || this.goalsSelected.length === 0) {
+      return;
+    }
+    const profile = appDataOf(user).profile;
+    profile.selectedGoals = [...this.goalsSelected];
+    profile.completed = true;
+    this.saving = true;
+    this.auth
+      .saveUser(user)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          this.saving = false;
+          this.presentModal();
+        },
+        error: () => (this.saving = false),
+      });
+  }
+
+  presentModal(): void {
+    MessageUiUtils.showActionsModal(CONGRATULATION_TITLE, CONGRATULATION_BODY, 'Confirmer', () =>
+      NavUtils.goToAndSetRoot(routeNames.DASHBOARD.HOME_ROOT),
+    );
+  }
+}

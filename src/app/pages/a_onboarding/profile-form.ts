@@ -1,0 +1,65 @@
+import { UserAppDataDto } from '../../api/user/UserAppDataDto';
+import type { UserDto } from '../../api/user/UserDto';
+
+/** Where the first profile step keeps what was typed, so a restart loses nothing. */
+export const PROFILE_FORM_KEY = 'userProfilForm';
+
+export interface ProfileFormValue {
+  firstName: string;
+  discover: string;
+  /** The current time in ms until a year is picked, then that year. */
+  birthday: number;
+  newsletter: boolean;
+  isTester: boolean;
+}
+
+const EXPECTED_TYPES: Record<keyof ProfileFormValue, 'string' | 'number' | 'boolean'> = {
+  firstName: 'string',
+  discover: 'string',
+  birthday: 'number',
+  newsletter: 'boolean',
+  isTester: 'boolean',
+};
+
+/**
+ * The stored form's values that fit the form; anything unreadable is left out
+ * rather than breaking the page.
+ */
+export function readStoredProfileForm(): Partial<ProfileFormValue> {
+  let stored: unknown;
+  try {
+    const text = localStorage.getItem(PROFILE_FORM_KEY);
+    stored = text ? JSON.parse(text) : null;
+  } catch {
+    return {};
+  }
+  if (stored === null || typeof stored !== 'object' || Array.isArray(stored)) {
+    return {};
+  }
+  const record = stored as Record<string, unknown>;
+  const value: Partial<Record<keyof ProfileFormValue, unknown>> = {};
+  for (const [key, type] of Object.entries(EXPECTED_TYPES) as [keyof ProfileFormValue, string][]) {
+    const field = record[key];
+    if (typeof field === type && !(type === 'number' && !Number.isFinite(field))) {
+      value[key] = field;
+    }
+  }
+  return value as Partial<ProfileFormValue>;
+}
+
+/** A picked year stays as it is; a time in ms gives its own year. */
+export function birthYearOf(value: number | null | undefined, now = new Date()): number {
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    return now.getFullYear();
+  }
+  return Math.abs(value) < 10000 ? Math.trunc(value) : new Date(value).getFullYear();
+}
+
+/** The server always sends the three parts; a record restored from an older version may lack one. */
+export function appDataOf(user: UserDto): UserAppDataDto {
+  const data = (user.veziRuzData ??= new UserAppDataDto());
+  data.profile ??= {};
+  data.preferences ??= {};
+  data.metaData ??= {};
+  return data;
+}

@@ -1,0 +1,119 @@
+import { Component, DestroyRef, ElementRef, ViewChild, inject } from '@angular/core';
+
+import { ErrorEnum } from '../../../api/enums/ErrorEnum';
+import { routeNames } from '../../../app-routes.names';
+import { BasePage } from '../../../common/base-page';
+import { AuthenticationService } from '../../../services/authentication.service';
+import { NavUtils } from '../../../utils/NavUtils';
+import {
+  ACCOUNT_NOT_FOUND_MESSAGE,
+  CODE_MISMATCH_MESSAGE,
+  COMMON_ERROR_MESSAGE,
+  emailControl,
+  errorCodeOf,
+  showValidationError,
+} from '../auth-messages';
+
+const CODE_LENGTH = 6;
+const FOCUS_DELAY_MS = 100;
+const BLUR_DELAY_MS = 50;
+
+/** Sign-in in two steps on one screen: the e-mail, then the six-character code it receives. */
+@Component({
+  selector: 'app-signin-email',
+  templateUrl: './signin-email-page.html',
+  styleUrl: './signin-email-page.scss',
+  standalone: false,
+})
+export class SigninEmailPage extends BasePage {
+  private readonly auth = inject(AuthenticationService);
+
+  readonly accountNotFoundMessage = ACCOUNT_NOT_FOUND_MESSAGE;
+  readonly codeMismatchMessage = CODE_MISMATCH_MESSAGE;
+  readonly codeLength = CODE_LENGTH;
+
+  readonly emailForm = emailControl();
+  submitted = false;
+  step: 1 | 2 = 1;
+  accountNotFount = false;
+  codeFail = false;
+  errorMessage = '';
+  verificationCode?: string;
+  /** The e-mail step is on its way: "Valider" waits for its answer. */
+  pending = false;
+
+  @ViewChild('inputCode') inputCode?: ElementRef<HTMLInputElement>;
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    super();
+    inject(DestroyRef).onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
+  }
+
+  get showEmailError(): boolean {
+    return showValidationError(this.emailForm, this.submitted);
+  }
+
+  startSignIn(): void {
+    if (this.pending) {
+      return;
+    }
+    this.submitted = true;
+    this.errorMessage = '';
+    this.accountNotFount = false;
+    if (this.emailForm.invalid) {
+      return;
+    }
+    this.pending = true;
+    this.auth.startSignIn(this.emailForm.value, (error) => {
+      this.pending = false;
+      if (error) {
+        if (errorCodeOf(error) === ErrorEnum.USER_NOT_FOUND) {
+          this.accountNotFount = true;
+        } else {
+          this.errorMessage = COMMON_ERROR_MESSAGE;
+        }
+        return;
+      }
+      this.step = 2;
+      // The input exists once the view has caught up; focusing it opens the keypad.
+      this.later(FOCUS_DELAY_MS, () => this.inputCode?.nativeElement.focus());
+    });
+  }
+
+  onCodeChange(): void {
+    this.codeFail = false;
+    if (this.verificationCode?.length === CODE_LENGTH) {
+      this.blurInput();
+      this.validateCode();
+    }
+  }
+
+  blurInput(): void {
+    this.later(BLUR_DELAY_MS, () => this.inputCode?.nativeElement.blur());
+  }
+
+  validateCode(): void {
+    // The e-mail field is gone from the screen, so its value is still the one sent in step 1.
+    this.auth.endSignIn(this.emailForm.value, this.verificationCode ?? '', (error) => {
+      if (error) {
+        if (errorCodeOf(error) === ErrorEnum.VALIDATION_CODE_NOT_MATCH_OR_EXPIRE) {
+          this.codeFail = true;
+        } else {
+          this.errorMessage = COMMON_ERROR_MESSAGE;
+        }
+        return;
+      }
+      NavUtils.goTo(routeNames.DASHBOARD.HOME_ROOT);
+    });
+  }
+
+  private later(delay: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, delay);
+    this.timers.add(timer);
+  }
+}
