@@ -5,6 +5,7 @@ import { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import type { NavController } from '@ionic/angular/nav-controller';
+import { vi } from 'vitest';
 
 import { environment } from '../../../environments/environment';
 import type { UserDto } from '../../api/user/UserDto';
