@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
-import { mapToCanActivate, PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { LoadChildren, mapToCanActivate, PreloadAllModules, RouterModule, Routes } from '@angular/router';
 
+import { environment } from '../environments/environment';
 import { routeNames } from './app-routes.names';
 import { LoginGuard } from './guard/login.guard';
 import { DevRoutingModule } from './pages/z_dev/dev-routing.module';
@@ -56,6 +57,7 @@ const routes: Routes = [
     path: routeNames.DEV.ROOT,
     loadChildren: () => DevRoutingModule,
   },
+  ...('e2eShowcase' in environment ? [{ path: 'e2e-showcase', loadChildren: environment.e2eShowcase as LoadChildren }] : []),
   { path: '**', redirectTo: '' },
 ];
 
