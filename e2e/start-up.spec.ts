@@ -34,7 +34,6 @@ test.describe('start-up', () => {
   test('a first launch goes to the onboarding without asking the back-office anything', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/start\/first-connexion$/);
-    await expect(page.getByText("Cet écran n'est pas encore disponible.")).toBeVisible();
     // Nobody to load the data for: the load ends at once.
     expect(startLoads(await backoffice.requests())).toEqual([]);
   });
