@@ -3,7 +3,6 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonRange } from '@ionic/angular/ion-range';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { environment } from '../../../environments/environment';
@@ -179,7 +178,7 @@ describe('VideoReaderCp', () => {
     alerts = new FakeAlertController();
     TestBed.configureTestingModule({
       declarations: [VideoReaderCp],
-      imports: [IonIcon, IonRange],
+      imports: [IonIcon],
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
@@ -544,12 +543,26 @@ describe('VideoReaderCp', () => {
       fixture.detectChanges();
       const el: HTMLElement = fixture.nativeElement;
       const seen = [
-        el.querySelector('ion-range') ? 'slider' : null,
+        el.querySelector('input[type=range]') ? 'slider' : null,
         el.querySelector('.playlist-name')?.textContent?.trim() ?? null,
         el.querySelector('.next-song') ? 'next' : null,
       ].filter((x) => x !== null);
       expect(seen).toEqual(shows);
     });
+  });
+
+  it('takes the mix from the slider and applies it at the next position update', async () => {
+    await load(threeFragments, { songs });
+    reader.timestamp = 60;
+    reader.startVideoPlayer();
+    fixture.detectChanges();
+    const slider: HTMLInputElement = fixture.nativeElement.querySelector('input[type=range]');
+    slider.value = '80';
+    slider.dispatchEvent(new Event('input'));
+    expect(reader.mixVolume).toBe(80);
+    videoPlayer().at(60.25);
+    expect(videoPlayer().volume).toBeCloseTo(0.4);
+    postedMarkers();
   });
 
   it('releases both players when its page goes', async () => {

@@ -345,8 +345,8 @@ export class VideoReaderCp implements OnDestroy {
     this.playerVideo?.forward(seconds);
   }
 
-  setMixVolume(value: unknown): void {
-    if (typeof value === 'number') {
+  setMixVolume(value: number): void {
+    if (Number.isFinite(value)) {
       this.mixVolume = Math.round(value);
     }
   }

@@ -8,6 +8,14 @@ import { E2eShowcasePage } from './e2e-showcase-page';
 /** Shared components on one screen for the end-to-end tests; mounted only in the e2e build. */
 @NgModule({
   declarations: [E2eShowcasePage],
-  imports: [CommonModule, KeluCpModule, RouterModule.forChild([{ path: '', component: E2eShowcasePage }])],
+  imports: [
+    CommonModule,
+    KeluCpModule,
+    RouterModule.forChild([
+      { path: '', component: E2eShowcasePage },
+      { path: 'players', loadChildren: () => import('./players/e2e-players.module').then((m) => m.E2ePlayersModule) },
+      { path: 'rating', loadChildren: () => import('./rating/e2e-rating.module').then((m) => m.E2eRatingModule) },
+    ]),
+  ],
 })
 export class E2eShowcaseModule {}
