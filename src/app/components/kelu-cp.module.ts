@@ -20,16 +20,30 @@ import { Accordion } from './accordion/accordion';
 import { BlurOnEnter } from './blur-on-enter/blur-on-enter';
 import { CalendarCp } from './calendar/calendar';
 import { CalendarRemind } from './calendar-remind/calendar-remind';
+import { CardCoach } from './card-coach/card-coach';
 import { CardGoal } from './card-goal/card-goal';
 import { CardMedia } from './card-media/card-media';
 import { CardMain } from './card-main/card-main';
 import { CardMainLarge } from './card-main-large/card-main-large';
+import { CardProgramHorizontal } from './card-program-horizontal/card-program-horizontal';
+import { CardProgram } from './card-program/card-program';
+import { CommentCoach } from './comment-coach/comment-coach';
+import { CommentComponent } from './comment/comment';
 import { CommonCardCp } from './common-card/common-card';
 import { DateFocusCp } from './date-focus/date-focus';
+import { ExoWaveCp } from './exo-wave/exo-wave';
+import { ImageExerciceCp } from './image-exercice/image-exercice';
 import { LoaderCp } from './loader/loader';
 import { Modal } from './modal/modal';
 import { PageTemplate } from './page-template/page-template';
+import { ProgramRatingModal } from './program-rating-modal/program-rating-modal';
+import { ProgressBarComponent } from './progress-bar/progress-bar';
+import { RatingNumber } from './rating-number/rating-number';
+import { Rating } from './rating/rating';
+import { SessionCard } from './session-card/session-card';
 import { TabBubbleCp } from './tab-bubble/tab-bubble';
+import { TabProgramDescription } from './tab-program-description/tab-program-description';
+import { TabProgramInstruction } from './tab-program-instruction/tab-program-instruction';
 import { TabsComponent } from './tabs/tabs';
 import { VideoReaderCp } from './video-reader/video-reader';
 import { CardNote } from './widgets/card-note/card-note';
@@ -78,6 +92,20 @@ const SHARED = [
   TabBubbleCp,
   BlurOnEnter,
   VideoReaderCp,
+  CardCoach,
+  CardProgram,
+  CardProgramHorizontal,
+  CommentComponent,
+  CommentCoach,
+  ExoWaveCp,
+  ImageExerciceCp,
+  ProgramRatingModal,
+  ProgressBarComponent,
+  Rating,
+  RatingNumber,
+  SessionCard,
+  TabProgramDescription,
+  TabProgramInstruction,
 ];
 
 @NgModule({
