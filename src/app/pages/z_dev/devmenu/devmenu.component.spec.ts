@@ -57,7 +57,7 @@ describe('DevmenuComponent', () => {
     expect([ionMenu.side, ionMenu.contentId, ionMenu.swipeGesture]).toEqual(['end', 'main', false]);
     expect(el.querySelector('ion-toolbar')?.getAttribute('color')).toBe('danger');
     expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('DEV MENU');
-    expect([...el.querySelectorAll('ion-item[button]')].map((item) => item.textContent?.trim())).toEqual([
+    expect([...el.querySelectorAll('.entries button')].map((item) => item.textContent?.trim())).toEqual([
       "Voir les variables d'env.",
       'Passer en plein ecran',
       "Réinitialiser l'application",
