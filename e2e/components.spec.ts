@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { moveInApp } from './support/app';
+
 /** The French name the calendar gives a day, as a screen reader announces it. */
 function frenchDay(date: Date): string {
   return new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).format(date);
@@ -14,10 +16,7 @@ test.describe('shared components at phone size', () => {
     await page.goto('/');
     await expect(page).toHaveURL(/\/start\//);
     await page.waitForLoadState('networkidle');
-    await page.evaluate(() => {
-      history.pushState({}, '', '/e2e-showcase');
-      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    });
+    await moveInApp(page, '/e2e-showcase');
     await expect(page).toHaveURL(/\/e2e-showcase$/);
     await expect(page.getByRole('heading', { name: 'Vitrine', level: 1 })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Retour' })).toBeVisible();
@@ -69,5 +68,33 @@ test.describe('shared components at phone size', () => {
     await page.screenshot({ path: shot });
     await testInfo.attach('components at 390×844', { path: shot, contentType: 'image/png' });
     expect(errors).toEqual([]);
+  });
+});
+
+test.describe('messages at phone size', () => {
+  test('a toast goes by itself, and an actions window closes before its action runs', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/start\//);
+    await moveInApp(page, '/e2e-showcase');
+
+    await page.getByRole('button', { name: 'Afficher un message bref' }).click();
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('Message enregistré');
+    // Shown for 2000 ms, then gone.
+    await expect(toast).toHaveCount(0, { timeout: 4000 });
+
+    await page.getByRole('button', { name: 'Demander un choix' }).click();
+    const window = page.locator('ion-modal.modal-window');
+    await expect(window.getByText('Voulez-vous continuer ?')).toBeVisible();
+    await window.getByRole('button', { name: 'Non' }).click();
+    await expect(window).toHaveCount(0);
+    await expect(page.getByText('Choix : Non')).toBeVisible();
+
+    // Closed any other way (the backdrop), no action runs.
+    await page.getByRole('button', { name: 'Demander un choix' }).click();
+    await expect(window.getByText('Voulez-vous continuer ?')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(window).toHaveCount(0);
+    await expect(page.getByText('Choix : Non')).toBeVisible();
   });
 });

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { moveInApp } from './support/app';
 import { Backoffice } from './support/backoffice';
 
 const notYet = "Cet écran n'est pas encore disponible.";
@@ -14,12 +15,13 @@ test.describe('navigation', () => {
 
   test.afterEach(async () => backoffice.close());
 
-  test('a visitor who never signed in lands on the sign-up page, and every area has a screen', async ({ page }) => {
+  test('a visitor who never signed in is sent to sign-up, and every area has a screen', async ({ page }) => {
     await page.goto('/');
-    await expect(page).toHaveURL(/\/start\/signup$/);
-    await expect(page.getByText(notYet)).toBeVisible();
+    // The guard of the empty path sends her to sign-up; the start-up, done at once for nobody,
+    // then makes the welcome slides the root (usually before the sign-up page was even drawn).
+    await expect(page).toHaveURL(/\/start\/first-connexion$/);
 
-    // One screen of each area; none of them is guarded.
+    // One screen of each area not built yet; none of them is guarded.
     for (const path of [
       '/home/dashboard',
       '/dashboard/favorites',
@@ -30,7 +32,7 @@ test.describe('navigation', () => {
       '/surveys/feedback-issue',
       '/more/reminder',
     ]) {
-      await page.goto(path);
+      await moveInApp(page, path);
       await expect(page).toHaveURL(new RegExp(`${path}$`));
       await expect(page.getByText('Bientôt disponible').last()).toBeVisible();
       await expect(page.getByText(notYet).last()).toBeVisible();

@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 
+import { moveInApp, seedSession } from './support/app';
 import { Backoffice, LoggedRequest } from './support/backoffice';
 
 const markPath = '/api/mobile/usages/mark-entity';
@@ -27,18 +28,10 @@ class PlayersPage {
    * running app, as a link would.
    */
   async open(user: { token: { accessToken: string } }): Promise<void> {
-    await this.page.addInitScript((record) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', 'true');
-      localStorage.setItem('userAuth', JSON.stringify(record));
-      localStorage.setItem('login', 'true');
-    }, user);
+    await seedSession(this.page, user);
     await this.page.goto('/');
     await expect(this.page).toHaveURL(/\/home\/dashboard$/);
-    await this.page.evaluate(() => {
-      history.pushState({}, '', '/e2e-showcase/players');
-      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    });
+    await moveInApp(this.page, '/e2e-showcase/players');
     await expect(this.page.getByRole('heading', { name: 'Lecteurs' })).toBeVisible();
   }
 

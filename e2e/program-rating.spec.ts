@@ -1,5 +1,6 @@
 import { Page, expect, request, test } from '@playwright/test';
 
+import { moveInApp, seedSession } from './support/app';
 import { Backoffice, LoggedRequest, mobileUrl } from './support/backoffice';
 
 const ratePath = '/api/mobile/usages/rate-entity';
@@ -35,19 +36,10 @@ class RatingPage {
 
   /** A signed-in start ends on the home tab; the host page is then opened inside the running app. */
   async open(user: SeededUser, executionId: string): Promise<void> {
-    await this.page.addInitScript((record) => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', 'true');
-      // An older record with its token: the app moves the token to its credential store.
-      localStorage.setItem('userAuth', JSON.stringify(record));
-      localStorage.setItem('login', 'true');
-    }, user);
+    await seedSession(this.page, user);
     await this.page.goto('/');
     await expect(this.page).toHaveURL(/\/home\/dashboard$/);
-    await this.page.evaluate((path) => {
-      history.pushState({}, '', path);
-      window.dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-    }, `/e2e-showcase/rating/${executionId}`);
+    await moveInApp(this.page, `/e2e-showcase/rating/${executionId}`);
     await expect(this.page.getByRole('heading', { name: 'Notation' }).first()).toBeVisible();
   }
 

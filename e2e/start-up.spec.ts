@@ -1,23 +1,9 @@
-import { Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
+import { seedSession } from './support/app';
 import { Backoffice, LoggedRequest } from './support/backoffice';
 
 const onAppStart = '/api/mobile/on-app-start';
-
-/**
- * Puts a signed-in user into the browser before the app starts, as an older
- * version of the app left it: the record with its token in local storage. The
- * app moves the token into its credential store at start-up. Seeded once per
- * tab, so a reload finds only what the app itself kept.
- */
-async function seedSession(page: Page, user: { token: { accessToken: string } }): Promise<void> {
-  await page.addInitScript((record) => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', 'true');
-    localStorage.setItem('userAuth', JSON.stringify(record));
-    localStorage.setItem('login', 'true');
-  }, user);
-}
 
 const startLoads = (requests: LoggedRequest[]) => requests.filter((r) => r.url === onAppStart);
 

@@ -2,8 +2,10 @@ import { buildSecrets } from './build-settings';
 
 /** Settings of the build that are not part of the environment record. */
 export interface AppSettings {
-  /** Shown when the start-up load fails. */
+  /** Shown when the start-up load fails, and in the onboarding's error message. */
   contactEmail: string;
+  /** Where users write to the team ("nous contacter"). */
+  feedbackEmail: string;
   /** Users whose e-mail domain is exactly this one are staff. */
   staffEmailDomain: string;
   pushAppId: string;
@@ -13,19 +15,21 @@ export interface AppSettings {
   versionServiceUrl: string;
   iosStoreUrl: string;
   androidStoreUrl: string;
+  /** The maker's social page, on the web and through its app. */
   socialPageUrl: string;
-  socialAppScheme: string;
+  socialAppPageUrl: string;
   /** Picture shown for an exercise type missing from the cache. */
   exerciseTypePlaceholderPicture: string;
 }
 
 export const commonSettings = {
   contactEmail: 'contact@kelu.fr',
+  feedbackEmail: 'feedback@kelu.fr',
   staffEmailDomain: 'velmora.fr',
   iosStoreUrl: 'https://apps.apple.com/fr/app/kelu/id0000000000',
   androidStoreUrl: 'https://play.google.com/store/apps/details?id=fr.velmora.kelu',
-  socialPageUrl: 'https://www.instagram.com/kelu.app/',
-  socialAppScheme: 'instagram://',
+  socialPageUrl: 'https://www.facebook.com/kelu.app',
+  socialAppPageUrl: 'fb://page/kelu.app',
   exerciseTypePlaceholderPicture: 'assets/images/exercise-type-placeholder.svg',
   ...buildSecrets,
 };

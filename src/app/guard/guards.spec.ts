@@ -7,6 +7,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 
 import { AppRoutingModule } from '../app-routing.module';
 import { AuthenticationService } from '../services/authentication.service';
+import { provideFakeNativeAdapters } from '../services/native/testing/provide-fake-native-adapters';
 import { AuthGuard } from './auth.guard';
 import { LoginGuard } from './login.guard';
 
@@ -21,6 +22,8 @@ describe('root routes and guards', () => {
         { provide: AuthenticationService, useValue: { isAuthenticated: () => localStorage.getItem('login') === 'true' } },
         provideHttpClient(),
         provideHttpClientTesting(),
+        // The onboarding pages behind the empty path check the connection.
+        ...provideFakeNativeAdapters(),
       ],
     });
     harness = await RouterTestingHarness.create();
@@ -69,7 +72,6 @@ describe('root routes and guards', () => {
     '/home/dashboard',
     '/home/surveys',
     '/recommended/program-detail/internal-id-P12',
-    '/start/profil1',
     '/explorer/content/abc',
     '/more',
     '/more/account/verify',
@@ -78,6 +80,11 @@ describe('root routes and guards', () => {
     await harness.navigateByUrl(path);
     expect(location.path()).toBe(path);
     expect(harness.routeNativeElement?.textContent).toContain("Cet écran n'est pas encore disponible.");
+  });
+
+  it('opens /start/profil1 without any guard, signed in or not', async () => {
+    await harness.navigateByUrl('/start/profil1');
+    expect(location.path()).toBe('/start/profil1');
   });
 
   it.each(['/start/profil2', '/nowhere', '/widgets/widget-edit'])('sends the unknown path %s to the empty path', async (path) => {

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 
 import { DayItemClickEvent } from '../../components/calendar/calendar';
+import { MessageUiUtils } from '../../utils/MessageUiUtils';
 import { formatDate } from '../../utils/date-patterns';
 import { DayCalendarModel } from '../../view-model/DayCalendarModel';
 import { HighlightTypeEnum } from '../../view-model/HighlightTypeEnum';
@@ -17,6 +18,7 @@ export class E2eShowcasePage {
   lastTapped = '';
   lastChange = '';
   rightTaps = 0;
+  lastChoice = '';
 
   colourDay(day: DayCalendarModel): void {
     if (day.dayOfMonth >= 3 && day.dayOfMonth <= 6) {
@@ -37,5 +39,20 @@ export class E2eShowcasePage {
 
   onMonthChange(date: Date): void {
     this.lastChange = formatDate(date, 'MMMM YYYY');
+  }
+
+  showToast(): void {
+    MessageUiUtils.showToast('Message enregistré');
+  }
+
+  askChoice(): void {
+    MessageUiUtils.showActionsModal(
+      'Confirmer',
+      'Voulez-vous continuer ?',
+      'Oui',
+      () => (this.lastChoice = 'Oui'),
+      'Non',
+      () => (this.lastChoice = 'Non'),
+    );
   }
 }

@@ -207,7 +207,7 @@ describe('Profil1Page', () => {
     const { el } = open();
     [...el.querySelectorAll('a')].find((a) => a.textContent?.trim() === 'nous contacter')!.click();
     expect(browser.callsOf('open')).toEqual([
-      ['mailto:contact@kelu.fr', '_system', 'location=yes'],
+      ['mailto:feedback@kelu.fr', '_system', 'location=yes'],
     ]);
   });
 });

@@ -124,6 +124,6 @@ export class Profil1Page extends BasePage {
   }
 
   goToContactUs(): void {
-    this.utils.openUrl(`mailto:${settings.contactEmail}`);
+    this.utils.openUrl(`mailto:${settings.feedbackEmail}`);
   }
 }
