@@ -143,6 +143,12 @@ describe('NavUtils', () => {
       expect(NavUtils.link('nowhere')).toBeUndefined();
     });
 
+    it.each(['constructor', 'toString', '__proto__'])('finds no path under the inherited name %s', (name) => {
+      expect(NavUtils.hasPageCode(name)).toBe(false);
+      expect(NavUtils.link(name)).toBeUndefined();
+      expect(() => NavUtils.goToByCode(name)).toThrow(name);
+    });
+
     it('builds the same tables when set up a second time', () => {
       const first = { ...NavUtils.allPaths };
       withRecordingNav();
@@ -264,7 +270,7 @@ describe('NavUtils', () => {
       expect(nav.last?.url).toBe('/widgets/widget/rdv');
     });
 
-    it.each([['UNKNOWN_PAGE'], [undefined]])('stays put and logs when the page code is %s', (code) => {
+    it.each([['UNKNOWN_PAGE'], [undefined], ['constructor']])('stays put and logs when the page code is %s', (code) => {
       const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       NavUtils.goToWidget(widget(WidgetTypeEnum.COMPLEX, code), executed());
       expect(nav.calls).toEqual([]);

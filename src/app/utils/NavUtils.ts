@@ -14,6 +14,14 @@ const FIRST_USE_DONE_SUFFIX = '_INIT';
 
 type RouteGroup = Readonly<Record<string, string>>;
 
+/**
+ * Page codes come from the server (`complexLinkedPage`): without a prototype,
+ * a code such as "constructor" finds no path instead of an inherited member.
+ */
+function emptyTable(): Record<string, string> {
+  return Object.create(null) as Record<string, string>;
+}
+
 /** The older, vendor-prefixed forms of the Fullscreen API some web views still have. */
 interface LegacyFullscreenElement {
   requestFullscreen?: () => Promise<void>;
@@ -32,9 +40,9 @@ export class NavUtils {
     return routeNames;
   }
   /** Route value → absolute path. */
-  static allPaths: Record<string, string> = {};
+  static allPaths: Record<string, string> = emptyTable();
   /** Page code (a key of the table) → absolute path. */
-  static allPathsByCode: Record<string, string> = {};
+  static allPathsByCode: Record<string, string> = emptyTable();
 
   private static router?: Router;
   private static location?: Location;
@@ -54,8 +62,8 @@ export class NavUtils {
   }
 
   static initializeRoutePath(): void {
-    const allPaths: Record<string, string> = {};
-    const byCode: Record<string, string> = {};
+    const allPaths = emptyTable();
+    const byCode = emptyTable();
     for (const [groupKey, entry] of Object.entries(routeNames)) {
       if (typeof entry === 'string') {
         allPaths[entry] = `/${entry}`;
