@@ -165,6 +165,25 @@ describe('AppComponent', () => {
       expect(data.loadAppData).toHaveBeenCalledWith(auth.userAuth, true);
     });
 
+    it('waits for the restoring to complete, so the load goes out for the restored user and is sent', async () => {
+      const restored = user('lea@exemple.fr', true);
+      let finishRestoring!: () => void;
+      auth.checkAuthentication.mockImplementationOnce(
+        () => new Promise<undefined>((resolve) => (finishRestoring = () => resolve(undefined))),
+      );
+      const subscribe = vi.fn();
+      data.loadAppData.mockReturnValue({ subscribe });
+      await start();
+      await ready();
+      expect(data.loadAppData).not.toHaveBeenCalled();
+
+      auth.userAuth = restored;
+      finishRestoring();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(data.loadAppData.mock.calls).toEqual([[restored, true]]);
+      expect(subscribe).toHaveBeenCalledOnce();
+    });
+
     it('switches the date library to French, weeks starting on Monday', async () => {
       await start();
       const sunday = new Date(2026, 2, 8);
