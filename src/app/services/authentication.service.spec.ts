@@ -249,6 +249,67 @@ describe('AuthenticationService', () => {
     auth.sendAuthenticationCode('12/34?').subscribe();
     backend.expectOne(`${environment.api_url}verification/verify-account/12%2F34%3F`);
   });
+
+  describe('session requests on the wire', () => {
+    const noop = () => undefined;
+    const record = aUser({ token: { accessToken: 'tok-1' } });
+    it.each<[string, string, string, unknown, string[] | null, () => void]>([
+      [
+        'signup',
+        'POST',
+        signUpUrl,
+        expect.objectContaining({ email: 'lea@example.fr', password: 0.42, lang: 'fr' }),
+        ['email', 'password', 'lang', 'appInfo'],
+        () => auth.signup('lea@example.fr', 0.42, 'fr', noop),
+      ],
+      [
+        'startSignIn',
+        'PUT',
+        `${environment.base_url}auth/veziruz/sign-in/start`,
+        { email: 'lea@example.fr' },
+        ['email'],
+        () => auth.startSignIn('lea@example.fr', noop),
+      ],
+      [
+        'endSignIn',
+        'PUT',
+        endSignInUrl,
+        { email: 'lea@example.fr', code: '123456' },
+        ['email', 'code'],
+        () => auth.endSignIn('lea@example.fr', '123456', noop),
+      ],
+      ['saveUser', 'POST', saveUrl, record, null, () => auth.saveUser(record).subscribe({ error: noop })],
+      [
+        'sendAuthenticationCode',
+        'GET',
+        `${environment.api_url}verification/verify-account/123456`,
+        null,
+        null,
+        () => auth.sendAuthenticationCode('123456').subscribe({ error: noop }),
+      ],
+      [
+        'resetAuthenticationCode',
+        'GET',
+        `${environment.api_url}verification/reset-validation-code`,
+        null,
+        null,
+        () => auth.resetAuthenticationCode().subscribe({ error: noop }),
+      ],
+    ])('%s: %s %s', (_name, method, url, body, keyOrder, send) => {
+      send();
+      const request = backend.expectOne(url);
+      expect(request.request.method).toBe(method);
+      expect(request.request.body).toEqual(body);
+      if (keyOrder) expect(Object.keys(request.request.body)).toEqual(keyOrder);
+      // Only the request matters here, not what the reply sets off.
+      request.flush(null, { status: 500, statusText: 'x' });
+    });
+
+    it('posts the session record whole to "user/save", token included', () => {
+      auth.saveUser(record).subscribe();
+      expect(backend.expectOne(saveUrl).request.body).toBe(record);
+    });
+  });
 });
 
 describe('AuthenticationService behind the bearer interceptor', () => {
