@@ -31,7 +31,8 @@ export function catalogueRoutes(ctx: Context) {
     const all = (kind: CatalogueKind): CatalogueRecord[] => store.catalogue[kind];
 
     const lookup = (model: string, find: (kind: CatalogueKind) => CatalogueRecord | undefined): Doc => {
-      const kind = MODEL_KINDS[model];
+      // Own keys only: a model such as "constructor" names an inherited member, not a catalogue.
+      const kind = Object.hasOwn(MODEL_KINDS, model) ? MODEL_KINDS[model] : undefined;
       const record = kind ? find(kind) : undefined;
       if (!kind || !record) throw notFound();
       if (model === 'ARTICLE' && record.mediaType !== 'ARTICLE') throw notFound();
@@ -100,7 +101,7 @@ export function catalogueRoutes(ctx: Context) {
 
     app.get<{ Params: { visibility: string } }>('/programs/lastest-programs-and-media/:visibility', async (request) => {
       const scopes: Record<string, string[]> = { public: ['public'], velmora: ['public', 'velmora'] };
-      const allowed = scopes[request.params.visibility];
+      const allowed = Object.hasOwn(scopes, request.params.visibility) ? scopes[request.params.visibility] : undefined;
       if (!allowed) throw invalid('visibilité inconnue');
       const inScope = (r: Doc): boolean => allowed.includes(String(r.visible));
       return [...views.programs(all('programs').filter(inScope)), ...all('medias').filter(inScope)]

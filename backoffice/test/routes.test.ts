@@ -138,6 +138,12 @@ describe('mobile API', () => {
         ['/by-model-and-id/MARKER/anything', 404, 'ENTITY_NOT_FOUND'],
         ['/programs/internal-id-NOPE/filled-with-sessions', 404, 'ENTITY_NOT_FOUND'],
         ['/programs/lastest-programs-and-media/none', 400, 'ENTITY_VALIDATION'],
+        // Names of inherited object members are no model or visibility either.
+        ['/by-model-and-id/constructor/anything', 404, 'ENTITY_NOT_FOUND'],
+        ['/by-model-and-id/__proto__/anything', 404, 'ENTITY_NOT_FOUND'],
+        ['/by-model-and-internal-id/toString/anything', 404, 'ENTITY_NOT_FOUND'],
+        ['/programs/lastest-programs-and-media/constructor', 400, 'ENTITY_VALIDATION'],
+        ['/programs/lastest-programs-and-media/__proto__', 400, 'ENTITY_VALIDATION'],
         ['/nothing/here', 404, 'SERVICE_NOT_FOUND'],
       ];
       for (const [path, status, errorCode] of table) {
