@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { notFound } from './errors.ts';
 
@@ -49,8 +49,9 @@ export function mediaRoutes(mediaDir: string) {
       const name = request.params['*'];
       const type = CONTENT_TYPES[extname(name).toLowerCase()];
       if (!SAFE_NAME.test(name) || !type) throw notFound();
-      const file = resolve(root, name);
-      if (!file.startsWith(root + sep)) throw notFound();
+      // A link inside the folder may point anywhere: the real path must still lie inside.
+      const [realRoot, file] = await Promise.all([realpath(root), realpath(resolve(root, name))]).catch(() => []);
+      if (!realRoot || !file?.startsWith(realRoot + sep)) throw notFound();
       const info = await stat(file).catch(() => null);
       if (!info?.isFile()) throw notFound();
 

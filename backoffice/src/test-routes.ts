@@ -67,7 +67,8 @@ export function testRoutes(ctx: Context, controls: TestControls) {
     });
 
     app.get<{ Querystring: { email?: string } }>('/last-code', async (request) => {
-      const email = request.query.email?.trim().toLowerCase();
+      // A repeated parameter comes as a list: only a single address is read.
+      const email = typeof request.query.email === 'string' ? request.query.email.trim().toLowerCase() : '';
       if (!email) throw invalid('email manquant');
       return { code: store.lastCodes.get(email) ?? null };
     });

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { before, describe, it } from 'node:test';
-import { statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from '../src/server.ts';
 import { parseRange } from '../src/media-routes.ts';
@@ -75,6 +77,12 @@ describe('test routes', () => {
       const { code } = (await s.call('GET', '/__test/last-code?email=Demo@kelu.fr')).json();
       const reply = await s.call('PUT', '/api/auth/veziruz/sign-in/end', undefined, { email: 'demo@kelu.fr', code });
       assert.equal(reply.statusCode, 200);
+    });
+
+    it('refuse a last-code request without a single address', async () => {
+      for (const url of ['/__test/last-code', '/__test/last-code?email=', '/__test/last-code?email=demo@kelu.fr&email=equipe@velmora.fr']) {
+        assert.deepEqual((await s.call('GET', url)).json(), { errorCode: 'ENTITY_VALIDATION', statusCode: 400 }, url);
+      }
     });
 
     it('log requests with their bodies, newest last, but not themselves', async () => {
@@ -187,6 +195,33 @@ describe('media files', () => {
     for (const url of ['/media/../seed/users.json', '/media/%2e%2e/seed/users.json', '/media/..%2fsrc%2fserver.ts', '/media/pictures/nope.svg', '/media/.hidden.svg']) {
       const reply = await app.inject({ method: 'GET', url });
       assert.equal(reply.statusCode, 404, url);
+    }
+  });
+
+  it('follows no link out of the media folder', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kelu-media-'));
+    try {
+      mkdirSync(join(dir, 'media', 'pictures'), { recursive: true });
+      mkdirSync(join(dir, 'secret'));
+      writeFileSync(join(dir, 'secret', 'cle.svg'), '<svg>secret</svg>');
+      writeFileSync(join(dir, 'media', 'pictures', 'vrai.svg'), '<svg/>');
+      symlinkSync(join(dir, 'secret', 'cle.svg'), join(dir, 'media', 'pictures', 'lien.svg'));
+      symlinkSync(join(dir, 'secret'), join(dir, 'media', 'dossier'));
+      symlinkSync(join(dir, 'media', 'pictures', 'vrai.svg'), join(dir, 'media', 'pictures', 'interne.svg'));
+      const linked = buildServer({ log: () => {}, mediaDir: join(dir, 'media') });
+      const table: [string, number][] = [
+        ['/media/pictures/vrai.svg', 200],
+        ['/media/pictures/interne.svg', 200],
+        ['/media/pictures/lien.svg', 404],
+        ['/media/dossier/cle.svg', 404],
+      ];
+      for (const [url, status] of table) {
+        const reply = await linked.inject({ method: 'GET', url });
+        assert.equal(reply.statusCode, status, url);
+        assert.doesNotMatch(reply.body, /secret/, url);
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 
