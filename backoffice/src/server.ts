@@ -1,9 +1,9 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { fileURLToPath } from 'node:url';
 import { authRoutes } from './auth-routes.ts';
 import { catalogueRoutes } from './catalogue-routes.ts';
 import type { Context } from './context.ts';
-import { ApiError, errorBody, ErrorEnum } from './errors.ts';
+import { ApiError, errorBody, ErrorEnum, invalid } from './errors.ts';
 import { mediaRoutes } from './media-routes.ts';
 import { cmsRoutes, versionRoutes } from './public-routes.ts';
 import { loadSeed, Store } from './store.ts';
@@ -33,6 +33,21 @@ export interface ServerOptions {
 
 const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
+/** Far deeper than any record of the app; a deeper body could not be copied or sent back. */
+export const MAX_BODY_DEPTH = 32;
+
+/** Walks without recursion, so that the check itself cannot overflow the stack. */
+function deeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (!item || typeof item !== 'object') continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return false;
+}
+
 const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
 const ALLOWED_HEADERS = 'Authorization, Content-Type';
 
@@ -51,7 +66,16 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const started = new WeakMap<FastifyRequest, bigint>();
 
   // No type coercion: a body of the wrong types is refused rather than reshaped.
-  const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024, ajv: { customOptions: { coerceTypes: false } } });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 5 * 1024 * 1024,
+    ajv: { customOptions: { coerceTypes: false } },
+    // Addresses the router cannot read (bad escapes, too long an id) still get the error body.
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+      return (reply as FastifyReply).code(status).send(errorBody(status, ErrorEnum.ENTITY_VALIDATION_FAILED));
+    },
+  });
   app.decorateRequest('userId', '');
   app.decorateRequest('accessToken', '');
 
@@ -75,6 +99,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.addHook('preValidation', async (request) => {
     const entry = logged.get(request);
     if (entry) entry.body = request.body ?? null;
+    if (deeperThan(request.body, MAX_BODY_DEPTH)) throw invalid('corps trop imbriqué');
   });
 
   app.addHook('onResponse', async (request, reply) => {

@@ -209,6 +209,40 @@ describe('mobile API', () => {
       assert.deepEqual(reply.json(), { errorCode: 'ENTITY_VALIDATION', statusCode: 400 });
     });
 
+    it('refuses a body nested too deep to be stored, and the records stay readable', async () => {
+      const nested = (depth: number): string => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+      const table: [string, string, string][] = [
+        ['PUT', `/usages/widgets/${widgetExecutionId}`, `{"inputs":[],"metadata":${nested(20000)}}`],
+        ['PUT', `/usages/widgets/${widgetExecutionId}`, `{"inputs":[{"value":1,"metadata":${nested(100)}}]}`],
+        ['POST', '/usages/reminders/create', `{"code":"WIDGET_ACHIEVE_GOAL","categoryCode":"WIDGET","enabled":true,"days":[true,true,true,true,true,true,true],"hours":8,"minutes":0,"extra":${nested(20000)}}`],
+        ['POST', '/usages/rate-entity', '['.repeat(1_000_000) + ']'.repeat(1_000_000)],
+      ];
+      for (const [method, path, payload] of table) {
+        const reply = await s.app.inject({
+          method: method as 'PUT',
+          url: M + path,
+          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+          payload,
+        });
+        assert.deepEqual(reply.json(), { errorCode: 'ENTITY_VALIDATION', statusCode: 400 }, `${method} ${path}`);
+      }
+      for (const path of [`/usages/widgets/${widgetExecutionId}`, '/dashboard', '/usages/reminders']) {
+        assert.equal((await s.call('GET', M + path, token)).statusCode, 200, path);
+      }
+      const kept = (await s.call('PUT', `${M}/usages/widgets/${widgetExecutionId}`, token, { inputs: [], metadata: JSON.parse(nested(8)) }));
+      assert.equal(kept.statusCode, 200, 'a record of ordinary depth is kept');
+    });
+
+    it('answers an address the router cannot read with the error body', async () => {
+      for (const path of ['/programs/executed/%E0%A4%A', `/programs/executed/${'a'.repeat(5000)}`]) {
+        const reply = await s.call('GET', M + path, token);
+        const body = reply.json();
+        assert.equal(body.errorCode, 'ENTITY_VALIDATION', path.slice(0, 40));
+        assert.equal(body.statusCode, reply.statusCode);
+        assert.ok(reply.statusCode >= 400 && reply.statusCode < 500);
+      }
+    });
+
     it('refuses sign-up and sign-in bodies without a usable address', async () => {
       for (const [method, path, payload] of [
         ['POST', '/api/auth/veziruz/signup', { email: 'pas-une-adresse', password: 0.3, lang: 'fr' }],
