@@ -1,14 +1,17 @@
-/** One menstrual cycle, recorded or predicted. Durations are whole days, both ends counted. */
+/**
+ * One menstrual cycle, recorded or predicted. Durations are whole days, both ends counted.
+ * No field has a default, and a new cycle holds no empty key.
+ */
 export class PeriodsCycle {
   /** The first period day. */
-  startCycleDate!: Date;
+  declare startCycleDate: Date;
   /** Last day of the cycle's first run of period days. */
-  endPeriodsDate!: Date;
+  declare endPeriodsDate: Date;
   /** The day before the next cycle begins; absent on the current cycle. */
-  endCycleDate?: Date;
-  ovulationDate?: Date;
-  periodsDuration!: number;
-  cycleDuration?: number;
-  folliculaireDuration?: number;
-  lutealeDuration?: number;
+  declare endCycleDate?: Date;
+  declare ovulationDate?: Date;
+  declare periodsDuration: number;
+  declare cycleDuration?: number;
+  declare folliculaireDuration?: number;
+  declare lutealeDuration?: number;
 }

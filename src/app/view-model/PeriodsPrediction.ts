@@ -1,11 +1,12 @@
 import type { PeriodsCycle } from './PeriodsCycle';
 import type { PeriodsDayData } from './PeriodsDayData';
 
+/** Predicted cycles and days; the counters are only declared, so a new record has none. */
 export class PeriodsPrediction {
   /** The first one starts on the current cycle's first day. */
   futureCycles: PeriodsCycle[] = [];
   predictionDays: PeriodsDayData[] = [];
-  currentCycleDay?: number;
-  remainingDayBeforeNextCycle?: number;
-  remainingDayBeforeNextOvulation?: number;
+  declare currentCycleDay?: number;
+  declare remainingDayBeforeNextCycle?: number;
+  declare remainingDayBeforeNextOvulation?: number;
 }
