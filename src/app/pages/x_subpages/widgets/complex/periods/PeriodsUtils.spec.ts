@@ -609,6 +609,19 @@ describe('PeriodsUtils', () => {
       expect(widget.inputs.map((i) => i.metadata?.prediction)).toEqual([null, null, null]);
       expect(widget.inputs.every((i) => i.metadata?.hasPeriods)).toBe(true);
     });
+
+    it('keeps an entry without a date and passes over one without day data', () => {
+      const undated = { value: 1, metadata: record(at('2021-06-01')) };
+      const bare = { date: at('2021-06-02'), value: 1 };
+      const widget = {
+        inputs: [undated, bare, input(at('2021-06-12'))],
+      } as WidgetExecutedDto<PeriodsDayData>;
+
+      PeriodsUtils.removePredictions(widget, now);
+
+      expect(widget.inputs).toEqual([undated, bare]);
+      expect(undated.metadata.prediction).toBeNull();
+    });
   });
 
   describe('moveDays', () => {
