@@ -56,6 +56,23 @@ class PlayersPage {
     await expect(this.videoFrame).not.toHaveClass(/started/);
   }
 
+  /** Brings the reader's controls by a tap on the picture, then fits the picture the other way. */
+  async switchFormat(): Promise<void> {
+    await this.videoFrame.click({ position: { x: 40, y: 400 } });
+    await this.page.getByRole('button', { name: "Ajuster l'image" }).click();
+  }
+
+  /** Where the picture lies once the player knows its shape. */
+  async pictureBox(): Promise<{ x: number; y: number; width: number; height: number }> {
+    const video = this.page.locator('cp-video-reader video');
+    await expect.poll(() => video.evaluate((el: HTMLVideoElement) => el.videoWidth)).toBeGreaterThan(0);
+    const box = await video.boundingBox();
+    if (!box) {
+      throw new Error('the video is not laid out');
+    }
+    return box;
+  }
+
   async listenToPodcast(): Promise<void> {
     await this.page.getByRole('button', { name: 'Écouter le podcast' }).click();
   }
@@ -118,6 +135,30 @@ test.describe('players', () => {
     await players.playVideo();
     await expect(players.videoFrame).toHaveClass(/started/);
     await expect(page.getByText('Reprendre la vidéo là où vous vous étiez arrêté ?')).toHaveCount(0);
+    await players.quitVideo();
+  });
+
+  test('fits the picture to the height of a tall screen, centred, and to its width on the format button', async ({
+    page,
+  }) => {
+    const players = new PlayersPage(page);
+    await players.open(user);
+    await players.loadVideo();
+    await players.playVideo();
+    await expect(players.videoFrame).toHaveClass(/started/);
+    const screen = page.viewportSize()!;
+
+    // The 16:9 picture on a portrait screen: as high as the screen, overflowing it evenly left and right.
+    const fitted = await players.pictureBox();
+    expect(fitted.height).toBeCloseTo(screen.height, 0);
+    expect(fitted.width).toBeCloseTo((screen.height * 16) / 9, 0);
+    expect(fitted.x).toBeCloseTo((screen.width - fitted.width) / 2, 0);
+
+    await players.switchFormat();
+    await expect.poll(async () => Math.round((await players.pictureBox()).width)).toBe(screen.width);
+    const filled = await players.pictureBox();
+    expect(filled.height).toBeCloseTo((screen.width * 9) / 16, 0);
+    expect(filled.y).toBeCloseTo((screen.height - filled.height) / 2, 0);
     await players.quitVideo();
   });
 
