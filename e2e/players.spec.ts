@@ -73,6 +73,18 @@ class PlayersPage {
     return box;
   }
 
+  async choosePlaylist(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Musique Douceur' }).click();
+    await expect(this.page.getByText('Musique choisie')).toBeVisible();
+  }
+
+  /** The hidden music player's state. */
+  music(): Promise<{ paused: boolean; volume: number }> {
+    return this.page
+      .locator('cp-video-reader audio')
+      .evaluate((el: HTMLAudioElement) => ({ paused: el.paused, volume: el.volume }));
+  }
+
   async listenToPodcast(): Promise<void> {
     await this.page.getByRole('button', { name: 'Écouter le podcast' }).click();
   }
@@ -160,6 +172,29 @@ test.describe('players', () => {
     expect(filled.height).toBeCloseTo((screen.width * 9) / 16, 0);
     expect(filled.y).toBeCloseTo((screen.height - filled.height) / 2, 0);
     await players.quitVideo();
+  });
+
+  test('plays the playlist under the voice, with the mixer three quarters down the screen, silenced at all voice', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const players = new PlayersPage(page);
+    await players.open(user);
+    await players.loadVideo();
+    await players.choosePlaylist();
+    await players.playVideo();
+    await expect(players.videoFrame).toHaveClass(/started/);
+
+    await expect.poll(() => players.music(), { timeout: 10_000 }).toEqual({ paused: false, volume: 1 });
+    const slider = page.getByRole('slider', { name: 'Équilibre entre la voix et la musique' });
+    const box = (await slider.boundingBox())!;
+    expect(box.y + box.height / 2).toBeCloseTo(page.viewportSize()!.height * 0.75, 0);
+
+    // All voice: the music falls silent at the next position update.
+    await slider.fill('0');
+    await expect.poll(async () => (await players.music()).volume).toBe(0);
+    await players.quitVideo();
+    expect((await players.music()).paused).toBe(true);
   });
 
   test('a podcast posts its position every 5 s and 0 once heard to its end', async ({ page }) => {

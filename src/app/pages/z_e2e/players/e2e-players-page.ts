@@ -1,12 +1,13 @@
 import { Component, inject, OnDestroy, ViewChild } from '@angular/core';
 import { switchMap, tap } from 'rxjs';
 
-import { EntityEnum, MediaDto, PodcastDto, VideoDto } from '../../../api';
+import { AudioDto, EntityEnum, MediaDto, PodcastDto, VideoDto } from '../../../api';
 import { VideoReaderCp } from '../../../components/video-reader/video-reader';
 import { AudioPlayerService } from '../../../services/audio-player.service';
 import { AuthenticationService } from '../../../services/authentication.service';
 import { DeviceService } from '../../../services/device.service';
 import { DataService } from '../../../services/web-services/data.service';
+import { ExercisesService } from '../../../services/web-services/exercises.service';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
 
 const VIDEO_MEDIA = 'MED_VID_RESPI';
@@ -20,6 +21,7 @@ const PODCAST_MEDIA = 'MED_POD_STRESS';
 })
 export class E2ePlayersPage implements OnDestroy {
   private readonly data = inject(DataService);
+  private readonly exercises = inject(ExercisesService);
   private readonly auth = inject(AuthenticationService);
   private readonly device = inject(DeviceService);
   readonly podcastPlayer = inject(AudioPlayerService);
@@ -29,6 +31,7 @@ export class E2ePlayersPage implements OnDestroy {
   videoLoaded = false;
   videoEnded = false;
   podcastLabel = '';
+  songs?: AudioDto[];
 
   loadVideo(): void {
     this.data
@@ -41,6 +44,14 @@ export class E2ePlayersPage implements OnDestroy {
         ),
       )
       .subscribe(() => (this.videoLoaded = true));
+  }
+
+  /** As the session page does when a music tile is tapped. */
+  choosePlaylist(): void {
+    this.exercises.findMusicByPlaylist('PLAY_DOUCEUR').subscribe((songs) => {
+      this.songs = songs;
+      this.reader?.initAudio(songs, 'Douceur');
+    });
   }
 
   playVideo(): void {
