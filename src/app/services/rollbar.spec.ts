@@ -65,6 +65,41 @@ describe('error reporting', () => {
       void reportingConfiguration('abc').transform?.(payload, {});
       expect(payload).toEqual({ body: { telemetry: [{ body: { url: '/x' } }] }, request: { url: '/x' } });
     });
+
+    it('drops the thrown object carried as extra data', () => {
+      const user = { email: 'ana@exemple.fr', accessToken: 't0k3n' };
+      const payload = {
+        custom: { reason: user },
+        body: { trace: { exception: { message: 'x' }, extra: { reason: user } }, trace_chain: [{ extra: user }] },
+      };
+      void reportingConfiguration('abc').transform?.(payload, {});
+      expect(payload).toEqual({ body: { trace: { exception: { message: 'x' } }, trace_chain: [{}] } });
+    });
+
+    it.each([
+      [
+        'a rejected user record written as its message',
+        '{"_id":"u1","email":"ana@exemple.fr","accessToken":"t0k3n","code" : "123456","errorCode":"E1"}',
+        '{"_id":"u1","email":"[redacted]","accessToken":"[redacted]","code" : "[redacted]","errorCode":"E1"}',
+      ],
+      [
+        'an HTTP failure naming the verification address',
+        'Http failure response for https://api.kelu.fr/api/mobile/verification/verify-account/123456: 400 Bad Request',
+        'Http failure response for https://api.kelu.fr/api/mobile/verification/verify-account/[code]: 400 Bad Request',
+      ],
+      ['an e-mail address in an error text', 'no account for ana.b+1@exemple.fr.', 'no account for [email].'],
+      ['a bearer header copied into a text', 'sent Authorization: Bearer eyJhbGciOi.x-y_z', 'sent Authorization: Bearer [token]'],
+    ])('redacts %s, wherever the payload holds it', (_label, text, redacted) => {
+      const payload = {
+        body: {
+          trace: { exception: { message: text } },
+          telemetry: [{ body: { url: text } }, { body: { message: text } }],
+        },
+      };
+      void reportingConfiguration('abc').transform?.(payload, {});
+      expect(payload.body.trace.exception.message).toBe(redacted);
+      expect(payload.body.telemetry).toEqual([{ body: { url: redacted } }, { body: { message: redacted } }]);
+    });
   });
 
   describe('RollbarErrorHandler', () => {

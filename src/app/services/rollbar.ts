@@ -51,8 +51,9 @@ export function reportingConfiguration(accessToken: string): Rollbar.Configurati
 }
 
 function stripBodies(data: Record<string, unknown>): void {
-  const body = data['body'] as { telemetry?: { body?: Record<string, unknown> }[] } | undefined;
-  for (const event of body?.telemetry ?? []) {
+  const body = data['body'] as Record<string, unknown> | undefined;
+  const telemetry = (body?.['telemetry'] ?? []) as { body?: Record<string, unknown> }[];
+  for (const event of telemetry) {
     if (event.body) {
       delete event.body['request'];
       delete event.body['response'];
@@ -62,6 +63,43 @@ function stripBodies(data: Record<string, unknown>): void {
   if (request) {
     delete request['body'];
     delete request['POST'];
+  }
+  // Extra data is whatever object was thrown or rejected: a user record, a server reply.
+  delete data['custom'];
+  const traces = [body?.['trace'], body?.['message'], ...((body?.['trace_chain'] ?? []) as unknown[])];
+  for (const trace of traces) {
+    if (trace && typeof trace === 'object') {
+      delete (trace as Record<string, unknown>)['extra'];
+    }
+  }
+  redactTexts(data);
+}
+
+/** Key and value of a secret inside a JSON text, as a rejected record's message carries it. */
+const jsonSecret = new RegExp(`("(?:${[...scrubbedFields, 'accessToken', 'access_token'].join('|')})"\\s*:\\s*)"[^"]*"`, 'gi');
+
+/** E-mail addresses, verification codes in addresses and bearer tokens, wherever a text holds them. */
+function redactText(text: string): string {
+  return text
+    .replace(/[^\s@"'<>(),;:/?=&]+@[^\s@"'<>(),;:/?=&]+\.[a-z]{2,}/gi, '[email]')
+    .replace(/(verify-account\/)[^/?#:\s"']+/g, '$1[code]')
+    .replace(/(bearer\s+)[\w.~+/=-]+/gi, '$1[token]')
+    .replace(jsonSecret, '$1"[redacted]"');
+}
+
+function redactTexts(value: unknown, seen = new Set<object>()): void {
+  if (!value || typeof value !== 'object' || seen.has(value)) {
+    return;
+  }
+  seen.add(value);
+  const record = value as Record<string, unknown>;
+  for (const key of Object.keys(record)) {
+    const field = record[key];
+    if (typeof field === 'string') {
+      record[key] = redactText(field);
+    } else {
+      redactTexts(field, seen);
+    }
   }
 }
 
