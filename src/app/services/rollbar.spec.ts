@@ -1,3 +1,4 @@
+import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 
 import { ErrorReporter, RollbarErrorHandler, RollbarService, reportingConfiguration, rollbarFactory } from './rollbar';
@@ -142,6 +143,26 @@ describe('error reporting', () => {
       const sent = client.error.mock.calls[0][0] as Error;
       expect(sent).toBeInstanceOf(Error);
       expect(sent.message).toBe('Uncaught failure: 500 UNKNOWN');
+    });
+
+    it.each([
+      ['as it is', (failure: HttpErrorResponse): unknown => failure],
+      ['wrapped in a rejection', (failure: HttpErrorResponse): unknown => ({ rejection: failure })],
+    ])('sends an HTTP failure %s as its status alone, without address, headers or body', async (_label, wrap) => {
+      const client = { error: vi.fn() };
+      const failure = new HttpErrorResponse({
+        url: 'https://api.kelu.fr/api/mobile/verification/verify-account/123456',
+        status: 400,
+        headers: new HttpHeaders({ Authorization: 'Bearer t0k3n' }),
+        error: { statusCode: 400, errorCode: 'BAD_CODE', email: 'ana@exemple.fr' },
+      });
+      handlerWith(Promise.resolve(client as unknown as ErrorReporter)).handleError(wrap(failure));
+      await Promise.resolve();
+      await Promise.resolve();
+
+      const sent = client.error.mock.calls[0][0] as Error;
+      expect(sent).toBeInstanceOf(Error);
+      expect(sent.message).toBe('Uncaught failure: 400');
     });
   });
 });
