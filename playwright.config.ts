@@ -1,6 +1,12 @@
 import { defineConfig } from '@playwright/test';
 
 const chromium = process.env['CHROMIUM_PATH'] || '/usr/bin/chromium';
+// Other ports let two runs share one machine; the e2e build must be made with the same
+// back-office port (`npm run build:e2e` reads it too).
+const backofficePort = process.env['E2E_BACKOFFICE_PORT'] || '3100';
+const appPort = process.env['E2E_APP_PORT'] || '4300';
+const backofficeUrl = `http://127.0.0.1:${backofficePort}`;
+const appUrl = `http://127.0.0.1:${appPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -12,7 +18,7 @@ export default defineConfig({
   reporter: [['list']],
   outputDir: 'test-results',
   use: {
-    baseURL: 'http://127.0.0.1:4300',
+    baseURL: appUrl,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -36,15 +42,15 @@ export default defineConfig({
   webServer: [
     {
       command: 'npx tsx backoffice/src/main.ts',
-      url: 'http://127.0.0.1:3100/version/api/ixoversions/by-name/1.2.2?application=VEZIRUZ',
-      env: { PORT: '3100', KELU_TEST_MODE: '1', KELU_PUBLIC_URL: 'http://127.0.0.1:3100' },
+      url: `${backofficeUrl}/version/api/ixoversions/by-name/1.2.2?application=VEZIRUZ`,
+      env: { PORT: backofficePort, KELU_TEST_MODE: '1', KELU_PUBLIC_URL: backofficeUrl, KELU_CORS_ORIGINS: appUrl },
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
       command: 'node e2e/serve-app.mjs dist/kelu-e2e/browser',
-      url: 'http://127.0.0.1:4300/',
-      env: { PORT: '4300' },
+      url: `${appUrl}/`,
+      env: { PORT: appPort },
       reuseExistingServer: false,
       timeout: 30_000,
     },

@@ -12,5 +12,7 @@ const args = ['ng', 'build', ...process.argv.slice(2)];
 for (const [name, value] of Object.entries(secrets)) {
   args.push('--define', `${name}=${JSON.stringify(value)}`);
 }
+// Only the e2e build reads it: the port of the test back-office it talks to.
+args.push('--define', `KELU_E2E_BACKOFFICE_PORT=${JSON.stringify(process.env.E2E_BACKOFFICE_PORT ?? '')}`);
 const run = spawnSync('npx', args, { stdio: 'inherit' });
 process.exit(run.status ?? 1);

@@ -1,7 +1,7 @@
 import { APIRequestContext, request } from '@playwright/test';
 
 /** The local back-office in test mode, as the end-to-end tests see it. */
-export const backofficeUrl = 'http://127.0.0.1:3100';
+export const backofficeUrl = `http://127.0.0.1:${process.env['E2E_BACKOFFICE_PORT'] || '3100'}`;
 export const apiUrl = `${backofficeUrl}/api/`;
 export const mobileUrl = `${apiUrl}mobile/`;
 
