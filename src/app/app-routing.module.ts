@@ -8,7 +8,24 @@ import { DevRoutingModule } from './pages/z_dev/dev-routing.module';
 
 // Order matters: the router tries these in turn. Feature modules load apart
 // and are all preloaded once the app has started.
-const routes: Routes = [
+//
+// Where each top-level path lives (the folder names keep their letters for order):
+//   ""          the guarded first stop      pages/b_dashboard
+//   program     programs and sessions       pages/x_subpages/programs
+//   widgets     health widgets              pages/x_subpages/widgets
+//   home        the tab shell and its tabs  pages/y_tabs
+//   recommended themes and program detail   pages/c_recommended
+//   dashboard   the home tab's lists        pages/b_dashboard
+//   start       onboarding                  pages/a_onboarding
+//   explorer    the library                 pages/d_explorer
+//   more        account, reminders, info    pages/f_more
+//   surveys     the tester programme        pages/g_tester
+//   dev         the developer menu's pages  pages/z_dev
+//
+// A new screen needs its route name in app-routes.names.ts, its route in its
+// feature's routing module and a row in app-routes.testing.ts; the route tests
+// check that the three agree.
+export const appRoutes: Routes = [
   {
     // The guarded first stop of start-up; shows nothing itself.
     path: '',
@@ -62,7 +79,7 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(appRoutes, { preloadingStrategy: PreloadAllModules })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

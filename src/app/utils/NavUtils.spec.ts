@@ -8,6 +8,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { WidgetDto } from '../api/catalog/WidgetDto';
 import { WidgetTypeEnum } from '../api/enums/WidgetTypeEnum';
 import type { WidgetExecutedDto } from '../api/usage/widgets/WidgetExecutedDto';
+import { ROUTE_TABLE } from '../app-routes.testing';
 import { NavUtils } from './NavUtils';
 
 /** Records what NavUtils asks of Ionic's NavController. */
@@ -42,93 +43,13 @@ describe('NavUtils', () => {
     beforeEach(() => withRecordingNav());
 
     // Page code, route value, absolute path: every entry of the table.
-    it.each([
-      ['HOME', 'home', '/home'],
-      ['ONBOARDING', 'start', '/start'],
-      ['SIGNUP', 'signup', '/start/signup'],
-      ['SIGNUP_MAIL', 'signup-mail', '/start/signup-mail'],
-      ['FIRST_CONNEXION', 'first-connexion', '/start/first-connexion'],
-      ['PROFILE_1', 'profil1', '/start/profil1'],
-      ['PROFILE_2', 'profil2', '/start/profil2'],
-      ['PROFILE_3', 'profil3', '/start/profil3'],
-      ['SIGN_IN', 'signin', '/start/signin'],
-      ['DASHBOARD', 'dashboard', '/home/dashboard'],
-      ['MY_PROGRAMS', 'my-programs', '/dashboard/my-programs'],
-      ['MY_WIDGETS', 'my-widgets', '/dashboard/my-widgets'],
-      ['RECENTLY_CONSULTED', 'recently-consulted', '/dashboard/recently-consulted'],
-      ['FAVORITES', 'favorites', '/dashboard/favorites'],
-      ['NOVELTIES', 'novelties', '/dashboard/novelties'],
-      ['WIDGET_SIMPLE', 'widget/simple', '/widgets/widget/simple'],
-      ['WIDGET_PERIODS', 'widget/periods', '/widgets/widget/periods'],
-      ['WIDGET_RDV', 'widget/rdv', '/widgets/widget/rdv'],
-      ['WIDGET_RDV_ADD', 'widget/rdv-add', '/widgets/widget/rdv-add'],
-      ['WIDGET_RDV_PRESCRIPTION', 'widget/prescription-add', '/widgets/widget/prescription-add'],
-      ['WIDGET_PERIODS_SYMPTOMS', 'widget/periods/symptoms', '/widgets/widget/periods/symptoms'],
-      ['WIDGET_PERIODS_SAVE', 'widget/periods/save', '/widgets/widget/periods/save'],
-      ['WIDGET_PERIODS_FIRST', 'widget/periods/save', '/widgets/widget/periods/save'],
-      ['WIDGET_LIST', 'widgets', '/widgets/widgets'],
-      ['WIDGET_EDIT', 'widget-edit', '/widgets/widget-edit'],
-      ['WIDGET_GOAL_EDIT', 'widget-goal-edit', '/widgets/widget-goal-edit'],
-      ['WIDGET_NOTE', 'widget-note', '/widgets/widget-note'],
-      ['WIDGET_RDV_EDIT', 'rdv-edit', '/widgets/rdv-edit'],
-      ['PROGRAMS', 'program', '/home/program'],
-      ['PROGRAM_END', 'program-end', '/program/program-end'],
-      ['PROGRAM_CURRENT', 'program-current', '/program/program-current'],
-      ['PROGRAM_CURRENT_ID', 'program-current/:id', '/program/program-current/:id'],
-      ['SESSION_CURRENT', 'session-current', '/program/session-current'],
-      ['SESSION_CURRENT_ID', 'session-current/:id/:sessionNumber', '/program/session-current/:id/:sessionNumber'],
-      ['SESSION_END', 'session-end', '/program/session-end'],
-      ['SESSION_END_ID', 'session-end/:id/:sessionNumber', '/program/session-end/:id/:sessionNumber'],
-      ['SESSION_TEXT', 'session-text', '/program/session-text'],
-      ['SESSION_TEXT_ID', 'session-text/:id/:sessionNumber', '/program/session-text/:id/:sessionNumber'],
-      ['RECOMMENDED', 'recommended', '/home/recommended'],
-      ['PROGRAM_DETAIL', 'program-detail', '/recommended/program-detail'],
-      ['PROGRAM_DETAIL_ID', 'program-detail/:id', '/recommended/program-detail/:id'],
-      ['PROGRAM_DEEP', 'program-deep', '/recommended/program-deep'],
-      ['PROGRAM_DEEP_ID', 'program-deep/:id', '/recommended/program-deep/:id'],
-      ['PROGRAM_GOAL_EDIT', 'program-goal-edit', '/recommended/program-goal-edit'],
-      ['SUBSCRIBE', 'subscribe', '/recommended/subscribe'],
-      ['THEMATIC', 'thematic', '/recommended/thematic'],
-      ['THEMATIC_ID', 'thematic/:id', '/recommended/thematic/:id'],
-      ['EXPLORER', 'explorer', '/home/explorer'],
-      ['CONTENT', 'content', '/explorer/content'],
-      ['CONTENT_ID', 'content/:id', '/explorer/content/:id'],
-      ['AUTHOR', 'author', '/explorer/author'],
-      ['AUTHOR_ID', 'author/:id', '/explorer/author/:id'],
-      ['VOTE', 'vote', '/explorer/vote'],
-      ['QUIZ', 'quiz', '/explorer/quiz'],
-      ['QUIZ_ID', 'quiz/:id', '/explorer/quiz/:id'],
-      ['CONTENT_LIST', 'content-list', '/explorer/content-list'],
-      ['CONTENT_LIST_ID', 'content-list/:id', '/explorer/content-list/:id'],
-      ['SUGGESTION', 'suggestion', '/explorer/suggestion'],
-      ['MORE', 'more', '/home/more'],
-      ['MAIL_VERIFICATION', 'account/verify', '/more/account/verify'],
-      ['MY_ACCOUNT', 'my-account', '/more/my-account'],
-      ['CONTACT', 'contact', '/more/contact'],
-      ['REMINDER', 'reminder', '/more/reminder'],
-      ['LEGALS', 'legals', '/more/legals'],
-      ['HANDLE_DATA', 'handle-data', '/more/handle-data'],
-      ['FAMILY', 'family', '/more/family'],
-      ['SOCIAL_MEDIA', 'social-media', '/more/social-media'],
-      ['MEMBERSHIP', 'membership', '/more/membership'],
-      ['SETTING', 'setting', '/more/setting'],
-      ['SPONSORSHIP', 'sponsorship', '/more/sponsorship'],
-      ['REMOTE_PAGE', 'remote', '/more/remote'],
-      ['REMOTE_PAGE_ID', 'remote/:id', '/more/remote/:id'],
-      ['CREDITS', 'credits', '/more/credits'],
-      ['EXPERTS', 'experts', '/more/experts'],
-      ['DEV', 'dev', '/dev'],
-      ['SHOW_CASE', 'show-case', '/dev/show-case'],
-      ['ENV_PAGE', 'ENV_PAGE', '/dev/ENV_PAGE'],
-      ['TESTER', 'surveys', '/home/surveys'],
-      ['FEEDBACK_ISSUE', 'feedback-issue', '/surveys/feedback-issue'],
-      ['FEEDBACK_SUGGESTION', 'feedback-suggestion', '/surveys/feedback-suggestion'],
-      ['SURVEY', 'survey', '/surveys/survey'],
-      ['SURVEY_ID', 'survey/:id', '/surveys/survey/:id'],
-    ])('%s (%s) is at %s', (code, value, path) => {
+    // Two names share the value "widgets": by value, the later one in the table wins.
+    const pathByValue = new Map(ROUTE_TABLE.map(([, value, path]) => [value, path]));
+
+    it.each(ROUTE_TABLE)('%s (%s) is at %s', (code, value, path) => {
       expect(NavUtils.allPathsByCode[code]).toBe(path);
-      expect(NavUtils.link(value)).toBe(path);
-      expect(NavUtils.linkByNameCode(value)).toBe(path);
+      expect(NavUtils.link(value)).toBe(pathByValue.get(value));
+      expect(NavUtils.linkByNameCode(value)).toBe(pathByValue.get(value));
     });
 
     it('has the widget group root by code only: by value "widgets" is the widget list', () => {
