@@ -3,6 +3,7 @@ import { Directive, inject } from '@angular/core';
 import { ErrorEnum } from '../../api/enums/ErrorEnum';
 import { routeNames } from '../../app-routes.names';
 import { BasePage } from '../../common/base-page';
+import { pendingRequest } from '../../common/pending-request';
 import { AuthenticationService } from '../../services/authentication.service';
 import { NavUtils } from '../../utils/NavUtils';
 import {
@@ -22,15 +23,15 @@ export abstract class SignupBase extends BasePage {
   submitted = false;
   existingAccount = false;
   errorMessage = '';
-  /** A request is on its way: "Valider" waits for its answer. */
-  pending = false;
+  /** "Valider" waits for the answer, so a double tap signs up once. */
+  readonly signingUp = pendingRequest();
 
   get showEmailError(): boolean {
     return showValidationError(this.emailForm, this.submitted);
   }
 
   signup(): void {
-    if (this.pending) {
+    if (this.signingUp.pending) {
       return;
     }
     this.submitted = true;
@@ -39,21 +40,28 @@ export abstract class SignupBase extends BasePage {
     if (this.emailForm.invalid) {
       return;
     }
-    this.pending = true;
     // The address goes exactly as typed: the server decides what matches.
-    this.auth.signup(this.emailForm.value, randomPassword(), 'fr', (error) => {
-      this.pending = false;
-      if (error) {
-        if (errorCodeOf(error) === ErrorEnum.USER_MAIL_ALREADY_EXISTS) {
-          this.existingAccount = true;
-        } else {
-          this.errorMessage = COMMON_ERROR_MESSAGE;
-        }
-        return;
+    this.signingUp.run((done) =>
+      this.auth.signup(
+        this.emailForm.value,
+        randomPassword(),
+        'fr',
+        done((error) => this.onSignupAnswer(error)),
+      ),
+    );
+  }
+
+  private onSignupAnswer(error: unknown): void {
+    if (error) {
+      if (errorCodeOf(error) === ErrorEnum.USER_MAIL_ALREADY_EXISTS) {
+        this.existingAccount = true;
+      } else {
+        this.errorMessage = COMMON_ERROR_MESSAGE;
       }
-      this.onSignedUp();
-      NavUtils.goToAndSetRoot(routeNames.ONBOARDING.PROFILE_1);
-    });
+      return;
+    }
+    this.onSignedUp();
+    NavUtils.goToAndSetRoot(routeNames.ONBOARDING.PROFILE_1);
   }
 
   protected onSignedUp(): void {

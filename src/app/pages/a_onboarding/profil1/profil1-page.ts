@@ -1,10 +1,10 @@
-import { Component, DestroyRef, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
 import { settings } from '../../../../environments/environment';
 import { routeNames } from '../../../app-routes.names';
 import { BasePage } from '../../../common/base-page';
+import { pendingRequest } from '../../../common/pending-request';
 import { AuthenticationService } from '../../../services/authentication.service';
 import { UtilsService } from '../../../services/utils.service';
 import { StorageUtils } from '../../../utils/StorageUtils';
@@ -36,7 +36,6 @@ function isoDay(date: Date): string {
 export class Profil1Page extends BasePage {
   private readonly auth = inject(AuthenticationService);
   private readonly utils = inject(UtilsService);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly profileForm = new FormGroup({
     firstName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
@@ -46,8 +45,8 @@ export class Profil1Page extends BasePage {
     isTester: new FormControl(true, { nonNullable: true }),
   });
   submitted = false;
-  /** A save is on its way: "Suivant" waits for its answer. */
-  saving = false;
+  /** "Suivant" waits for the save's answer. */
+  readonly saving = pendingRequest();
   pickerOpen = false;
 
   readonly maxDate = isoDay(
@@ -88,7 +87,7 @@ export class Profil1Page extends BasePage {
   }
 
   onSubmit(): void {
-    if (this.saving) {
+    if (this.saving.pending) {
       return;
     }
     this.submitted = true;
@@ -109,18 +108,10 @@ export class Profil1Page extends BasePage {
     }
     data.profile.isTester = !!value.isTester;
 
-    this.saving = true;
-    this.auth
-      .saveUser(user)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          this.saving = false;
-          this.goTo(routeNames.ONBOARDING.PROFILE_3);
-        },
-        // The record is kept on the phone; a new tap sends it again.
-        error: () => (this.saving = false),
-      });
+    // On failure the record is kept on the phone; a new tap sends it again.
+    this.saving.send(this.auth.saveUser(user), {
+      next: () => this.goTo(routeNames.ONBOARDING.PROFILE_3),
+    });
   }
 
   goToContactUs(): void {

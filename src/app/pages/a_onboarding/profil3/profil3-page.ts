@@ -1,9 +1,9 @@
-import { Component, DestroyRef, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, inject } from '@angular/core';
 
 import { GoalDto } from '../../../api/catalog/GoalDto';
 import { routeNames } from '../../../app-routes.names';
 import { BasePage } from '../../../common/base-page';
+import { pendingRequest } from '../../../common/pending-request';
 import { AuthenticationService } from '../../../services/authentication.service';
 import { VisibilityService } from '../../../services/visibility.service';
 import { DataService } from '../../../services/web-services/data.service';
@@ -25,7 +25,6 @@ const CONGRATULATION_BODY =
 })
 export class Profil3Page extends BasePage {
   private readonly auth = inject(AuthenticationService);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly user = this.auth.userAuth;
   readonly goals: GoalDto[] = inject(VisibilityService).filterOnlyVisible(
@@ -33,8 +32,8 @@ export class Profil3Page extends BasePage {
   );
   /** Chosen afresh: goals already on the record are not offered as chosen. */
   goalsSelected: string[] = [];
-  /** A save is on its way: the button waits for its answer, so one tap opens one window. */
-  saving = false;
+  /** The button waits for the save's answer, so one tap opens one window. */
+  readonly saving = pendingRequest();
 
   setGoals(goal: GoalDto): void {
     const index = this.goalsSelected.indexOf(goal.internalId);
@@ -51,23 +50,13 @@ export class Profil3Page extends BasePage {
 
   next(): void {
     const user = this.user;
-    if (this.saving || !user || this.goalsSelected.length === 0) {
+    if (this.saving.pending || !user || this.goalsSelected.length === 0) {
       return;
     }
     const profile = appDataOf(user).profile;
     profile.selectedGoals = [...this.goalsSelected];
     profile.completed = true;
-    this.saving = true;
-    this.auth
-      .saveUser(user)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          this.saving = false;
-          this.presentModal();
-        },
-        error: () => (this.saving = false),
-      });
+    this.saving.send(this.auth.saveUser(user), { next: () => this.presentModal() });
   }
 
   presentModal(): void {

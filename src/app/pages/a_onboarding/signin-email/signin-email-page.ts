@@ -1,10 +1,12 @@
-import { Component, DestroyRef, ElementRef, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, ViewChild, inject } from '@angular/core';
 
 import { ErrorEnum } from '../../../api/enums/ErrorEnum';
 import { routeNames } from '../../../app-routes.names';
 import { BasePage } from '../../../common/base-page';
+import { pendingRequest } from '../../../common/pending-request';
 import { AuthenticationService } from '../../../services/authentication.service';
 import { NavUtils } from '../../../utils/NavUtils';
+import { pageTimers } from '../../../utils/TimerManager';
 import {
   ACCOUNT_NOT_FOUND_MESSAGE,
   CODE_MISMATCH_MESSAGE,
@@ -39,24 +41,21 @@ export class SigninEmailPage extends BasePage {
   codeFail = false;
   errorMessage = '';
   verificationCode?: string;
-  /** The e-mail step is on its way: "Valider" waits for its answer. */
-  pending = false;
+  /** "Valider" of the e-mail step waits for its answer. */
+  readonly sendingEmail = pendingRequest();
+  /** One code check at a time: it signs in, loads and saves. */
+  readonly checkingCode = pendingRequest();
 
   @ViewChild('inputCode') inputCode?: ElementRef<HTMLInputElement>;
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-
-  constructor() {
-    super();
-    inject(DestroyRef).onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
-  }
+  private readonly timers = pageTimers();
 
   get showEmailError(): boolean {
     return showValidationError(this.emailForm, this.submitted);
   }
 
   startSignIn(): void {
-    if (this.pending) {
+    if (this.sendingEmail.pending) {
       return;
     }
     this.submitted = true;
@@ -65,21 +64,26 @@ export class SigninEmailPage extends BasePage {
     if (this.emailForm.invalid) {
       return;
     }
-    this.pending = true;
-    this.auth.startSignIn(this.emailForm.value, (error) => {
-      this.pending = false;
-      if (error) {
-        if (errorCodeOf(error) === ErrorEnum.USER_NOT_FOUND) {
-          this.accountNotFount = true;
-        } else {
-          this.errorMessage = COMMON_ERROR_MESSAGE;
-        }
-        return;
+    this.sendingEmail.run((done) =>
+      this.auth.startSignIn(
+        this.emailForm.value,
+        done((error) => this.onEmailAnswer(error)),
+      ),
+    );
+  }
+
+  private onEmailAnswer(error: unknown): void {
+    if (error) {
+      if (errorCodeOf(error) === ErrorEnum.USER_NOT_FOUND) {
+        this.accountNotFount = true;
+      } else {
+        this.errorMessage = COMMON_ERROR_MESSAGE;
       }
-      this.step = 2;
-      // The input exists once the view has caught up; focusing it opens the keypad.
-      this.later(FOCUS_DELAY_MS, () => this.inputCode?.nativeElement.focus());
-    });
+      return;
+    }
+    this.step = 2;
+    // The input exists once the view has caught up; focusing it opens the keypad.
+    this.timers.execTimeout('focus', FOCUS_DELAY_MS, () => this.inputCode?.nativeElement.focus());
   }
 
   onCodeChange(): void {
@@ -91,29 +95,30 @@ export class SigninEmailPage extends BasePage {
   }
 
   blurInput(): void {
-    this.later(BLUR_DELAY_MS, () => this.inputCode?.nativeElement.blur());
+    this.timers.execTimeout('blur', BLUR_DELAY_MS, () => this.inputCode?.nativeElement.blur());
   }
 
   validateCode(): void {
     // The e-mail field is gone from the screen, so its value is still the one sent in step 1.
-    this.auth.endSignIn(this.emailForm.value, this.verificationCode ?? '', (error) => {
-      if (error) {
-        if (errorCodeOf(error) === ErrorEnum.VALIDATION_CODE_NOT_MATCH_OR_EXPIRE) {
-          this.codeFail = true;
-        } else {
-          this.errorMessage = COMMON_ERROR_MESSAGE;
-        }
-        return;
-      }
-      NavUtils.goTo(routeNames.DASHBOARD.HOME_ROOT);
-    });
+    const code = this.verificationCode ?? '';
+    this.checkingCode.run((done) =>
+      this.auth.endSignIn(
+        this.emailForm.value,
+        code,
+        done((error) => this.onCodeAnswer(error)),
+      ),
+    );
   }
 
-  private later(delay: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      action();
-    }, delay);
-    this.timers.add(timer);
+  private onCodeAnswer(error: unknown): void {
+    if (error) {
+      if (errorCodeOf(error) === ErrorEnum.VALIDATION_CODE_NOT_MATCH_OR_EXPIRE) {
+        this.codeFail = true;
+      } else {
+        this.errorMessage = COMMON_ERROR_MESSAGE;
+      }
+      return;
+    }
+    NavUtils.goTo(routeNames.DASHBOARD.HOME_ROOT);
   }
 }
