@@ -20,6 +20,26 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Pages and components start timers through TimerManager (pageTimers()), which clears them
+    // when they end; a bare timer outlives its page.
+    files: ['src/app/pages/**/*.ts', 'src/app/components/**/*.ts', 'src/app/app.component.ts'],
+    ignores: ['**/*.spec.ts', '**/*-testing.ts', '**/*.testing.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['setTimeout', 'setInterval'].map((name) => ({ name, message: 'Use pageTimers() from utils/TimerManager.' })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['setTimeout', 'setInterval'].map((property) => ({
+          object: 'window',
+          property,
+          message: 'Use pageTimers() from utils/TimerManager.',
+        })),
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
   },

@@ -32,6 +32,7 @@ import {
 } from './services/web-services/data.service';
 import { MessageUiUtils } from './utils/MessageUiUtils';
 import { NavUtils } from './utils/NavUtils';
+import { pageTimers } from './utils/TimerManager';
 
 /** A second back press within this window on the home tab closes the app. */
 export const EXIT_WINDOW_MS = 2500;
@@ -67,6 +68,7 @@ export class AppComponent {
   private readonly modalCtrl = inject(ModalController);
   private readonly toastCtrl = inject(ToastController);
   private readonly menuCtrl = inject(MenuController);
+  private readonly timers = pageTimers();
   private readonly platform = inject(PlatformAdapter);
   private readonly backButton = inject(BackButtonAdapter);
   private readonly splashScreen = inject(SplashScreenAdapter);
@@ -114,7 +116,7 @@ export class AppComponent {
     void this.platform.ready().then(async () => {
       await this.auth.checkAuthentication();
       this.data.loadAppData(this.auth.userAuth, true).subscribe();
-      setTimeout(() => this.setupKeyboardResize(), KEYBOARD_SETUP_DELAY_MS);
+      this.timers.execTimeout('keyboard-setup', KEYBOARD_SETUP_DELAY_MS, () => this.setupKeyboardResize());
     });
 
     // Subscribed before the ready signal can come, so no outcome of the load is missed.

@@ -1,6 +1,11 @@
+import { DestroyRef, inject } from '@angular/core';
+
 type Handle = ReturnType<typeof setTimeout>;
 
-/** Keyed timers of one owner: a key holds at most one live timer of each kind. */
+/**
+ * Keyed timers of one owner: a key holds at most one live timer of each kind.
+ * Pages and components take theirs from `pageTimers()`, so none outlives them.
+ */
 export class TimerManager {
   readonly intervals = new Map<string, Handle | undefined>();
   readonly timeouts = new Map<string, Handle | undefined>();
@@ -48,4 +53,11 @@ export class TimerManager {
       this.timeouts.set(key, undefined);
     }
   }
+}
+
+/** Timers of the page or component that creates them (call it in a field initialiser): all cleared when it ends. */
+export function pageTimers(): TimerManager {
+  const timers = new TimerManager();
+  inject(DestroyRef).onDestroy(() => timers.clearAll());
+  return timers;
 }

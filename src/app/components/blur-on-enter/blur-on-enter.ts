@@ -1,5 +1,7 @@
 import { Directive, HostListener } from '@angular/core';
 
+import { pageTimers } from '../../utils/TimerManager';
+
 const ENTER_KEY_CODE = 13;
 
 function isEnter(event: KeyboardEvent): boolean {
@@ -12,6 +14,8 @@ function isEnter(event: KeyboardEvent): boolean {
   standalone: false,
 })
 export class BlurOnEnter {
+  private readonly timers = pageTimers();
+
   @HostListener('keydown', ['$event'])
   onKeyDown(event: KeyboardEvent): void {
     if (isEnter(event)) event.preventDefault();
@@ -21,6 +25,6 @@ export class BlurOnEnter {
   onKeyUp(event: KeyboardEvent): void {
     if (!isEnter(event)) return;
     // Let the key's own handling end before the focus goes.
-    setTimeout(() => document.querySelectorAll('input').forEach((input) => input.blur()), 10);
+    this.timers.execTimeout('blur', 10, () => document.querySelectorAll('input').forEach((input) => input.blur()));
   }
 }

@@ -1,4 +1,6 @@
-import { Component, DestroyRef, inject, Input, OnChanges, OnInit } from '@angular/core';
+import { Component, Input, OnChanges, OnInit } from '@angular/core';
+
+import { pageTimers } from '../../utils/TimerManager';
 
 const LATE_UPDATE_MS = 500;
 
@@ -20,7 +22,7 @@ export class ProgressBarComponent implements OnInit, OnChanges {
   halfHeightStyle = '';
   widthStyle?: string;
 
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly timers = pageTimers();
 
   ngOnChanges(): void {
     this.updateValues();
@@ -31,8 +33,7 @@ export class ProgressBarComponent implements OnInit, OnChanges {
     this.heightStyle = `${this.pxHeight}px`;
     this.halfHeightStyle = `${this.pxHeight / 2}px`;
     // A late pass, so that a bar drawn empty fills with its animation.
-    const timer = setTimeout(() => this.updateValues(), LATE_UPDATE_MS);
-    this.destroyRef.onDestroy(() => clearTimeout(timer));
+    this.timers.execTimeout('late-update', LATE_UPDATE_MS, () => this.updateValues());
   }
 
   updateValues(): void {

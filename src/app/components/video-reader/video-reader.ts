@@ -27,7 +27,7 @@ import { AuthenticationService } from '../../services/authentication.service';
 import { DeviceService } from '../../services/device.service';
 import { StatusBarAdapter } from '../../services/native/status-bar.adapter';
 import { UsagesService } from '../../services/web-services/usages.service';
-import { TimerManager } from '../../utils/TimerManager';
+import { pageTimers } from '../../utils/TimerManager';
 import { VideoUtils } from '../../utils/VideoUtils';
 import { READER_PLAYER_FACTORY, ReaderPlayer, VIDEO_PLAYER_OPTIONS } from './reader-player';
 
@@ -67,7 +67,7 @@ export class VideoReaderCp implements OnDestroy {
   readonly device = inject(DeviceService);
   /** Taken once: the markers of this reader belong to the user signed in when it was made. */
   private readonly user: UserDto | undefined = inject(AuthenticationService).userAuth;
-  private readonly timers = new TimerManager();
+  private readonly timers = pageTimers();
 
   @Input() audios?: AudioDto[];
   /** Both hosts pass true; the fragment buttons follow the number of fragments alone. */
@@ -353,7 +353,6 @@ export class VideoReaderCp implements OnDestroy {
 
   ngOnDestroy(): void {
     this.destroyed = true;
-    this.timers.clearAll();
     this.playerVideo?.destroy();
     this.playerAudio?.destroy();
     this.playerVideo = undefined;
