@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from './context.ts';
 import { notFound, invalid } from './errors.ts';
 import { MEDIA_TYPES } from './schemas.ts';
@@ -24,50 +24,59 @@ type IdParams = { Params: { id: string } };
 const newestFirst = (a: Doc, b: Doc): number =>
   String(b.publicationDate ?? b.created ?? '').localeCompare(String(a.publicationDate ?? a.created ?? ''));
 
-/** Read-only catalogue lookups. Lists hold every scope: the app filters by visibility itself. */
+/**
+ * Read-only catalogue lookups, scoped by the token: a user gets only the records of her scopes
+ * that are already published (staff see the internal scope too). The app filters again itself.
+ */
 export function catalogueRoutes(ctx: Context) {
   return async (app: FastifyInstance): Promise<void> => {
     const { store, views } = ctx;
     const all = (kind: CatalogueKind): CatalogueRecord[] => store.catalogue[kind];
+    const seen = (request: FastifyRequest, kind: CatalogueKind): CatalogueRecord[] => ctx.audience(request.userId).only(all(kind));
+    /** A single record she may not see does not exist for her. */
+    const visible = (request: FastifyRequest, kind: CatalogueKind, record: CatalogueRecord | undefined): CatalogueRecord => {
+      if (!record || !ctx.audience(request.userId).seesOf(kind, record)) throw notFound();
+      return record;
+    };
 
-    const lookup = (model: string, find: (kind: CatalogueKind) => CatalogueRecord | undefined): Doc => {
+    const lookup = (request: FastifyRequest, model: string, find: (kind: CatalogueKind) => CatalogueRecord | undefined): Doc => {
       // Own keys only: a model such as "constructor" names an inherited member, not a catalogue.
       const kind = Object.hasOwn(MODEL_KINDS, model) ? MODEL_KINDS[model] : undefined;
-      const record = kind ? find(kind) : undefined;
-      if (!kind || !record) throw notFound();
+      if (!kind) throw notFound();
+      const record = visible(request, kind, find(kind));
       if (model === 'ARTICLE' && record.mediaType !== 'ARTICLE') throw notFound();
       return kind === 'programs' ? views.program(record) : record;
     };
 
     app.get<{ Params: { model: string; id: string } }>('/by-model-and-id/:model/:id', async (request) =>
-      lookup(request.params.model, (kind) => store.byAnyId(kind, request.params.id)),
+      lookup(request, request.params.model, (kind) => store.byAnyId(kind, request.params.id)),
     );
 
     app.get<{ Params: { model: string; id: string } }>('/by-model-and-internal-id/:model/:id', async (request) =>
-      lookup(request.params.model, (kind) => store.byInternalId(kind, request.params.id)),
+      lookup(request, request.params.model, (kind) => store.byInternalId(kind, request.params.id)),
     );
 
-    app.get('/widgets', async () => all('widgets'));
+    app.get('/widgets', async (request) => seen(request, 'widgets'));
     app.get('/audios', async () => all('audios'));
 
     app.get<IdParams>('/themes/get-by-goal/:id', async (request) =>
-      all('themes')
+      seen(request, 'themes')
         .filter((t) => Array.isArray(t.goals) && t.goals.includes(request.params.id))
-        .map((t) => views.theme(t)),
+        .map((t) => views.theme(t, ctx.audience(request.userId))),
     );
 
-    app.get('/explorer/get-all-content', async () => ({
-      contents: all('medias'),
-      programs: views.programs(all('programs')),
+    app.get('/explorer/get-all-content', async (request) => ({
+      contents: seen(request, 'medias'),
+      programs: views.programs(seen(request, 'programs')),
     }));
 
     app.get<IdParams>('/explorer/get-content-and-programs-by-author/:id', async (request) => {
       const author = request.params.id;
       const sessionsLed = new Set(all('sessions').filter((s) => s.expert === author).map((s) => s.internalId));
       return {
-        contents: all('medias').filter((m) => m.creator === author),
+        contents: seen(request, 'medias').filter((m) => m.creator === author),
         programs: views.programs(
-          all('programs').filter(
+          seen(request, 'programs').filter(
             (p) => p.creator === author || (Array.isArray(p.sessions) && p.sessions.some((s) => sessionsLed.has(String(s)))),
           ),
         ),
@@ -77,58 +86,55 @@ export function catalogueRoutes(ctx: Context) {
     // Programs recommended beside a content item: those of the themes that hold it.
     app.get<IdParams>('/program/by-media/:id', async (request) => {
       const ids = new Set<string>();
-      for (const theme of all('themes')) {
+      for (const theme of seen(request, 'themes')) {
         if (Array.isArray(theme.contents) && theme.contents.includes(request.params.id)) {
           for (const p of (theme.programs as string[] | undefined) ?? []) ids.add(p);
         }
       }
-      return views.programs(store.byInternalIds('programs', [...ids]));
+      const audience = ctx.audience(request.userId);
+      return views.programs(audience.only(store.byInternalIds('programs', [...ids])));
     });
 
     app.get<IdParams>('/program/by-widget/:id', async (request) => {
-      const widget = store.byInternalId('widgets', request.params.id);
-      if (!widget) throw notFound();
-      return views.programs(store.byInternalIds('programs', widget.relatedPrograms));
+      const widget = visible(request, 'widgets', store.byInternalId('widgets', request.params.id));
+      return views.programs(ctx.audience(request.userId).only(store.byInternalIds('programs', widget.relatedPrograms)));
     });
 
-    app.get<IdParams>('/programs/:id/filled-with-sessions', async (request) => {
-      const program = store.byAnyId('programs', request.params.id);
-      if (!program) throw notFound();
-      return views.program(program);
-    });
+    app.get<IdParams>('/programs/:id/filled-with-sessions', async (request) =>
+      views.program(visible(request, 'programs', store.byAnyId('programs', request.params.id))),
+    );
 
-    app.get('/programs/programs/get-all-programs', async () => views.programs(all('programs')));
+    app.get('/programs/programs/get-all-programs', async (request) => views.programs(seen(request, 'programs')));
 
+    // The scope asked for is narrowed to the user's own: "velmora" from a non-staff user gives the public list.
     app.get<{ Params: { visibility: string } }>('/programs/lastest-programs-and-media/:visibility', async (request) => {
       const scopes: Record<string, string[]> = { public: ['public'], velmora: ['public', 'velmora'] };
-      const allowed = Object.hasOwn(scopes, request.params.visibility) ? scopes[request.params.visibility] : undefined;
-      if (!allowed) throw invalid('visibilité inconnue');
-      const inScope = (r: Doc): boolean => allowed.includes(String(r.visible));
-      return [...views.programs(all('programs').filter(inScope)), ...all('medias').filter(inScope)]
+      const asked = Object.hasOwn(scopes, request.params.visibility) ? scopes[request.params.visibility] : undefined;
+      if (!asked) throw invalid('visibilité inconnue');
+      const audience = ctx.audience(request.userId).narrowedTo(asked);
+      return [...views.programs(audience.only(all('programs'))), ...audience.only(all('medias'))]
         .sort(newestFirst)
         .slice(0, 20);
     });
 
     app.get<IdParams>('/programs/get-by-theme-programs-medias/:id', async (request) => {
-      const theme = store.byInternalId('themes', request.params.id);
-      if (!theme) throw notFound();
-      const { programs, contents } = views.theme(theme);
+      const theme = visible(request, 'themes', store.byInternalId('themes', request.params.id));
+      const { programs, contents } = views.theme(theme, ctx.audience(request.userId));
       return { programs, medias: contents };
     });
 
     app.get<IdParams>('/find-playlists-by-exercice-type/:id', async (request) =>
-      all('playlists').filter((p) => Array.isArray(p.exerciseTypes) && p.exerciseTypes.includes(request.params.id)),
+      seen(request, 'playlists').filter((p) => Array.isArray(p.exerciseTypes) && p.exerciseTypes.includes(request.params.id)),
     );
 
     app.get<IdParams>('/find-music-by-playlist/:id', async (request) => {
-      const playlist = store.byInternalId('playlists', request.params.id);
-      if (!playlist) throw notFound();
+      const playlist = visible(request, 'playlists', store.byInternalId('playlists', request.params.id));
       return store.byInternalIds('audios', playlist.tracks);
     });
 
     app.get<{ Params: { type: string } }>('/medias/medias/by-mediatype/:type', async (request) => {
       if (!(MEDIA_TYPES as readonly string[]).includes(request.params.type)) throw invalid('type de contenu inconnu');
-      return all('medias').filter((m) => m.mediaType === request.params.type);
+      return seen(request, 'medias').filter((m) => m.mediaType === request.params.type);
     });
 
     // Content proposals: each subject only tells whether this user has voted, never who else did.

@@ -1,4 +1,5 @@
 import type { Store } from './store.ts';
+import type { Audience } from './visibility.ts';
 import type { Views } from './views.ts';
 
 /** What every group of routes shares. */
@@ -7,6 +8,8 @@ export interface Context {
   views: Views;
   now: () => number;
   log: (line: string) => void;
+  /** What the catalogue shows this user now. */
+  audience: (userId: string) => Audience;
 }
 
 declare module 'fastify' {

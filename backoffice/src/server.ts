@@ -10,6 +10,7 @@ import { loadSeed, Store } from './store.ts';
 import { failureBody, TEST_PREFIX, TestControls, testRoutes, type LoggedRequest } from './test-routes.ts';
 import { usageRoutes } from './usage-routes.ts';
 import { Views } from './views.ts';
+import { Audience, DEFAULT_STAFF_DOMAIN, isStaff } from './visibility.ts';
 
 export const DEFAULT_CORS_ORIGINS = [
   'http://localhost:4200',
@@ -29,6 +30,8 @@ export interface ServerOptions {
   log?: (line: string) => void;
   seedDir?: string;
   mediaDir?: string;
+  /** Verified accounts of this mail domain are staff; the maker's own by default. */
+  staffDomain?: string;
 }
 
 const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
@@ -54,11 +57,17 @@ const ALLOWED_HEADERS = 'Authorization, Content-Type';
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const publicUrl = (options.publicUrl ?? 'http://127.0.0.1:3000').replace(/\/+$/, '');
   const store = new Store(loadSeed(options.seedDir ?? here('../seed'), publicUrl));
+  const staffDomain = options.staffDomain ?? DEFAULT_STAFF_DOMAIN;
+  const now = options.now ?? Date.now;
   const ctx: Context = {
     store,
     views: new Views(store),
-    now: options.now ?? Date.now,
+    now,
     log: options.log ?? ((line) => console.log(line)),
+    audience: (userId) => {
+      const user = store.users.get(userId);
+      return Audience.of(user !== undefined && isStaff(user, staffDomain), now());
+    },
   };
   const corsOrigins = new Set(options.corsOrigins ?? DEFAULT_CORS_ORIGINS);
   const controls = options.testMode ? new TestControls() : undefined;

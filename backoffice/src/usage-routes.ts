@@ -89,11 +89,12 @@ export function usageRoutes(ctx: Context) {
 
     app.post('/on-app-start', { schema: { body: appInfoSchema } }, async (request) => {
       const user = store.users.get(request.userId)!;
+      const audience = ctx.audience(request.userId);
       return {
         // The session's own token goes back with the record: the app makes this record its session.
         user: views.user(user, request.accessToken),
-        authors: store.catalogue.authors,
-        goals: store.catalogue.goals,
+        authors: audience.only(store.catalogue.authors),
+        goals: audience.only(store.catalogue.goals),
         exercisesType: store.catalogue.exerciseTypes,
       };
     });
@@ -130,7 +131,7 @@ export function usageRoutes(ctx: Context) {
 
     app.post<IdParams>('/programs/executed/create/:id', async (request) => {
       const program = store.byAnyId('programs', request.params.id);
-      if (!program) throw notFound();
+      if (!program || !ctx.audience(request.userId).sees(program)) throw notFound();
       const sessions = (program.sessions as string[] | undefined) ?? [];
       const execution: ProgramExecution = {
         _id: newId(),
@@ -338,7 +339,7 @@ export function usageRoutes(ctx: Context) {
 
     app.post<IdParams>('/usages/widgets/:id', async (request) => {
       const widget = store.byAnyId('widgets', request.params.id);
-      if (!widget) throw notFound();
+      if (!widget || !ctx.audience(request.userId).sees(widget)) throw notFound();
       // One record per user and widget: asking again follows the widget again.
       const existing = [...store.widgetExecutions.values()].find(
         (w) => w.user === request.userId && w.originalWidget === widget.internalId,

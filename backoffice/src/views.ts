@@ -1,4 +1,5 @@
 import type { CatalogueRecord, Doc, ProgramExecution, Store, UserRecord, WidgetExecution } from './store.ts';
+import type { Audience } from './visibility.ts';
 
 /** Reply shapes built from the stored records. */
 export class Views {
@@ -18,11 +19,12 @@ export class Views {
     return programs.map((p) => this.program(p));
   }
 
-  theme(theme: CatalogueRecord): Doc {
+  /** A theme with those of its contents and programs that the user may see. */
+  theme(theme: CatalogueRecord, audience: Audience): Doc {
     return {
       ...theme,
-      contents: this.store.byInternalIds('medias', theme.contents),
-      programs: this.programs(this.store.byInternalIds('programs', theme.programs)),
+      contents: audience.only(this.store.byInternalIds('medias', theme.contents)),
+      programs: this.programs(audience.only(this.store.byInternalIds('programs', theme.programs))),
     };
   }
 

@@ -5,8 +5,8 @@ export interface TestServer {
   app: FastifyInstance;
   lines: string[];
   clock: { now: number };
-  /** A fresh token for the address, through the test route. */
-  tokenFor(email: string): Promise<string>;
+  /** A fresh token for the address, through the test route, which also sets the fields given (such as `status`). */
+  tokenFor(email: string, fields?: Record<string, unknown>): Promise<string>;
   call(method: InjectOptions['method'], url: string, token?: string, payload?: unknown): Promise<LightMyRequestResponse>;
 }
 
@@ -27,8 +27,8 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
     lines,
     clock,
     call,
-    async tokenFor(email) {
-      const reply = await call('POST', '/__test/token', undefined, { email });
+    async tokenFor(email, fields = {}) {
+      const reply = await call('POST', '/__test/token', undefined, { email, ...fields });
       return reply.json().user.token.accessToken as string;
     },
   };
