@@ -1,8 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from './context.ts';
-import { ApiError, ErrorEnum } from './errors.ts';
-import { signInEndSchema, signInStartSchema, signupSchema } from './schemas.ts';
+import { ApiError, ErrorEnum, invalid } from './errors.ts';
+import { EMAIL_PATTERN, signInEndSchema, signInStartSchema, signupSchema } from './schemas.ts';
 import { normalizeEmail, type UserRecord } from './store.ts';
+
+/** Refused to a disabled account, whatever it sends. */
+export const accountDisabled = (): ApiError => new ApiError(403, ErrorEnum.UNKNOWN, 'compte désactivé');
+
+/** The address in its one normal form; one that only looked valid before (invisible characters) is refused. */
+export function readEmail(raw: string): string {
+  const email = normalizeEmail(raw);
+  if (!new RegExp(EMAIL_PATTERN).test(email)) throw invalid('adresse invalide');
+  return email;
+}
 
 /** Sends the account verification code; there is no mail server, so the log stands in for it. */
 export function mailVerificationCode(ctx: Context, user: UserRecord): void {
@@ -20,12 +30,12 @@ export function authRoutes(ctx: Context) {
       '/signup',
       { schema: { body: signupSchema } },
       async (request) => {
-        const { email, lang } = request.body;
+        const email = readEmail(request.body.email);
         if (store.findUserByEmail(email)) {
           throw new ApiError(409, ErrorEnum.USER_MAIL_ALREADY_EXISTS);
         }
         // The password the app sends is a random number that nothing uses: it is not kept.
-        const user = store.createUser(email, lang ?? 'fr', ctx.now());
+        const user = store.createUser(email, request.body.lang ?? 'fr', ctx.now());
         mailVerificationCode(ctx, user);
         return views.user(user, store.issueToken(user._id));
       },
@@ -35,8 +45,9 @@ export function authRoutes(ctx: Context) {
       '/sign-in/start',
       { schema: { body: signInStartSchema } },
       async (request, reply) => {
-        const user = store.findUserByEmail(request.body.email);
+        const user = store.findUserByEmail(readEmail(request.body.email));
         if (!user) throw new ApiError(404, ErrorEnum.USER_NOT_FOUND);
+        if (user.status === 'disabled') throw accountDisabled();
         const code = store.signInCodes.issue(user.email, ctx.now());
         store.lastCodes.set(user.email, code);
         ctx.log(`[mail] code de connexion pour ${user.email}: ${code}`);
@@ -48,10 +59,10 @@ export function authRoutes(ctx: Context) {
       '/sign-in/end',
       { schema: { body: signInEndSchema } },
       async (request) => {
-        const email = normalizeEmail(request.body.email);
-        const user = store.findUserByEmail(email);
-        const result = user ? store.signInCodes.check(email, request.body.code.trim(), ctx.now()) : 'none';
-        if (!user || result !== 'ok') {
+        const user = store.findUserByEmail(readEmail(request.body.email));
+        if (!user) throw new ApiError(400, ErrorEnum.VALIDATION_CODE_NOT_MATCH_OR_EXPIRE);
+        if (user.status === 'disabled') throw accountDisabled();
+        if (store.signInCodes.check(user.email, request.body.code.trim(), ctx.now()) !== 'ok') {
           throw new ApiError(400, ErrorEnum.VALIDATION_CODE_NOT_MATCH_OR_EXPIRE);
         }
         return views.user(user, store.issueToken(user._id));

@@ -4,8 +4,9 @@ const text = (maxLength = 2000) => ({ type: 'string', maxLength }) as const;
 const nullableText = (maxLength = 2000) => ({ type: ['string', 'null'], maxLength }) as const;
 const date = { type: ['string', 'null'], format: 'date-time' } as const;
 const id = { type: 'string', minLength: 1, maxLength: 200 } as const;
-// Surrounding blanks are allowed: addresses are trimmed and lower-cased before use.
-const email = { type: 'string', pattern: '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$', maxLength: 254 } as const;
+// Surrounding blanks are allowed: addresses are put in their normal form before use.
+export const EMAIL_PATTERN = '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$';
+const email = { type: 'string', pattern: EMAIL_PATTERN, maxLength: 254 } as const;
 
 export const ENTITY_TYPES = [
   'PROGRAM',

@@ -174,7 +174,15 @@ export const newId = (): string => randomBytes(12).toString('hex');
 export const seedId = (kind: string, key: string): string =>
   createHash('sha1').update(`${kind}:${key}`).digest('hex').slice(0, 24);
 
-export const normalizeEmail = (email: string): string => email.trim().toLowerCase();
+/** Characters that show as nothing (zero-width spaces and joiners, soft hyphens, direction marks...). */
+const INVISIBLE = /\p{Default_Ignorable_Code_Point}/gu;
+
+/**
+ * One written form per address, so that look-alikes are one account: compatibility forms folded
+ * (full-width letters, ligatures), invisible characters dropped, lower case, blanks trimmed.
+ */
+export const normalizeEmail = (email: string): string =>
+  email.normalize('NFKC').replace(INVISIBLE, '').toLowerCase().normalize('NFKC').trim();
 
 const hashToken = (token: string): string => createHash('sha256').update(token).digest('hex');
 
@@ -295,9 +303,11 @@ export class Store {
     return token;
   }
 
+  /** The user of a live token; a disabled account's tokens open nothing. */
   userIdForToken(token: string): string | undefined {
     const userId = this.tokens.get(hashToken(token));
-    return userId && this.users.has(userId) ? userId : undefined;
+    const user = userId ? this.users.get(userId) : undefined;
+    return user && user.status !== 'disabled' ? user._id : undefined;
   }
 
   // --- catalogue

@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { readEmail } from './auth-routes.ts';
 import type { Context } from './context.ts';
 import { errorBody, ErrorEnum, invalid } from './errors.ts';
 import { failNextSchema, testTokenSchema } from './schemas.ts';
+import { normalizeEmail } from './store.ts';
 
 export const TEST_PREFIX = '/__test';
 const MAX_LOGGED_REQUESTS = 2000;
@@ -68,7 +70,7 @@ export function testRoutes(ctx: Context, controls: TestControls) {
 
     app.get<{ Querystring: { email?: string } }>('/last-code', async (request) => {
       // A repeated parameter comes as a list: only a single address is read.
-      const email = typeof request.query.email === 'string' ? request.query.email.trim().toLowerCase() : '';
+      const email = typeof request.query.email === 'string' ? normalizeEmail(request.query.email) : '';
       if (!email) throw invalid('email manquant');
       return { code: store.lastCodes.get(email) ?? null };
     });
@@ -89,7 +91,8 @@ export function testRoutes(ctx: Context, controls: TestControls) {
       '/token',
       { schema: { body: testTokenSchema } },
       async (request) => {
-        const { email, firstName, completed, isTester, status } = request.body;
+        const { firstName, completed, isTester, status } = request.body;
+        const email = readEmail(request.body.email);
         const user = store.findUserByEmail(email) ?? store.createUser(email, 'fr', ctx.now());
         if (firstName !== undefined) user.firstName = firstName;
         if (completed !== undefined) user.veziRuzData.profile.completed = completed;
