@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from './context.ts';
-import { ApiError, ErrorEnum, invalid } from './errors.ts';
+import { ApiError, ErrorEnum, invalid, tooManyRequests } from './errors.ts';
 import { EMAIL_PATTERN, signInEndSchema, signInStartSchema, signupSchema } from './schemas.ts';
 import { normalizeEmail, type UserRecord } from './store.ts';
 
@@ -14,8 +14,15 @@ export function readEmail(raw: string): string {
   return email;
 }
 
+/** Counts a mail to the address against its limits, or refuses it. */
+function takeCodeMail(ctx: Context, email: string): void {
+  const waitMs = ctx.store.codeMails.take(email, ctx.now());
+  if (waitMs > 0) throw tooManyRequests(waitMs);
+}
+
 /** Sends the account verification code; there is no mail server, so the log stands in for it. */
 export function mailVerificationCode(ctx: Context, user: UserRecord): void {
+  takeCodeMail(ctx, user.email);
   const code = ctx.store.verificationCodes.issue(user._id, ctx.now());
   ctx.store.lastCodes.set(user.email, code);
   ctx.log(`[mail] code de vérification du compte pour ${user.email}: ${code}`);
@@ -48,6 +55,7 @@ export function authRoutes(ctx: Context) {
         const user = store.findUserByEmail(readEmail(request.body.email));
         if (!user) throw new ApiError(404, ErrorEnum.USER_NOT_FOUND);
         if (user.status === 'disabled') throw accountDisabled();
+        takeCodeMail(ctx, user.email);
         const code = store.signInCodes.issue(user.email, ctx.now());
         store.lastCodes.set(user.email, code);
         ctx.log(`[mail] code de connexion pour ${user.email}: ${code}`);
@@ -62,9 +70,14 @@ export function authRoutes(ctx: Context) {
         const user = store.findUserByEmail(readEmail(request.body.email));
         if (!user) throw new ApiError(400, ErrorEnum.VALIDATION_CODE_NOT_MATCH_OR_EXPIRE);
         if (user.status === 'disabled') throw accountDisabled();
-        if (store.signInCodes.check(user.email, request.body.code.trim(), ctx.now()) !== 'ok') {
-          throw new ApiError(400, ErrorEnum.VALIDATION_CODE_NOT_MATCH_OR_EXPIRE);
-        }
+        const now = ctx.now();
+        const waitMs = store.signInGuesses.waitMs(user.email, now);
+        if (waitMs > 0) throw tooManyRequests(waitMs);
+        // Only a live code can be guessed: trying one that has expired or was burnt counts for nothing.
+        const result = store.signInCodes.check(user.email, request.body.code.trim(), now);
+        if (result === 'wrong') store.signInGuesses.wrong(user.email, now);
+        if (result !== 'ok') throw new ApiError(400, ErrorEnum.VALIDATION_CODE_NOT_MATCH_OR_EXPIRE);
+        store.signInGuesses.right(user.email);
         return views.user(user, store.issueToken(user._id));
       },
     );

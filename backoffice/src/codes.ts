@@ -10,8 +10,8 @@ export type CodeCheck = 'ok' | 'wrong' | 'none';
 
 /**
  * Six-digit one-time codes keyed by e-mail: one live code per address, a
- * limited life and a limited number of wrong tries, so a code cannot be
- * guessed by brute force.
+ * limited life and a limited number of wrong tries. How many codes an address
+ * may ask for and how fast it may guess is the business of `limits.ts`.
  */
 export class CodeBook {
   private readonly codes = new Map<string, PendingCode>();
@@ -21,7 +21,16 @@ export class CodeBook {
     private readonly maxWrongTries: number,
   ) {}
 
+  /**
+   * Asking again while a code is live mails that same code, with a fresh life: anyone may ask for a
+   * code for any address, and a new one would void the code its owner is about to type.
+   */
   issue(key: string, now: number): string {
+    const pending = this.codes.get(key);
+    if (pending && now < pending.expiresAt) {
+      pending.expiresAt = now + this.lifeMs;
+      return pending.code;
+    }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     this.codes.set(key, { code, expiresAt: now + this.lifeMs, wrongTries: 0 });
     return code;

@@ -22,6 +22,8 @@ export class ApiError extends Error {
     readonly statusCode: number,
     readonly errorCode: ErrorCode,
     message: string = errorCode,
+    /** Sent as Retry-After, in whole seconds, when set. */
+    readonly retryAfterMs?: number,
   ) {
     super(message);
   }
@@ -34,3 +36,6 @@ export function errorBody(statusCode: number, errorCode: ErrorCode): ApiErrorDto
 export const notFound = (): ApiError => new ApiError(404, ErrorEnum.ENTITY_NOT_FOUND);
 export const invalid = (message?: string): ApiError =>
   new ApiError(400, ErrorEnum.ENTITY_VALIDATION_FAILED, message);
+/** Refused for now: the app shows its general message, and the status and Retry-After tell why and how long. */
+export const tooManyRequests = (retryAfterMs: number): ApiError =>
+  new ApiError(429, ErrorEnum.UNKNOWN, 'trop de demandes', retryAfterMs);

@@ -95,7 +95,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       reply
         .header('Access-Control-Allow-Origin', origin)
         .header('Vary', 'Origin')
-        .header('Access-Control-Expose-Headers', 'Content-Range, Accept-Ranges, Content-Length');
+        .header('Access-Control-Expose-Headers', 'Content-Range, Accept-Ranges, Content-Length, Retry-After');
     }
     if (!controls || request.method === 'OPTIONS') return;
     const path = request.url.split('?')[0];
@@ -119,6 +119,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.setErrorHandler((error: FastifyError | ApiError, _request, reply) => {
     if (error instanceof ApiError) {
+      if (error.retryAfterMs) reply.header('Retry-After', String(Math.ceil(error.retryAfterMs / 1000)));
       return reply.code(error.statusCode).send(errorBody(error.statusCode, error.errorCode));
     }
     const status = error.statusCode ?? 500;

@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CodeBook } from './codes.ts';
+import { CODE_MAIL_WINDOWS, GuessLock, RequestLimiter } from './limits.ts';
 
 export type Doc = Record<string, unknown>;
 
@@ -244,6 +245,11 @@ export class Store {
   lastCodes = new Map<string, string>();
   readonly signInCodes = new CodeBook(SIGN_IN_CODE_LIFE_MS, MAX_WRONG_TRIES);
   readonly verificationCodes = new CodeBook(VERIFICATION_CODE_LIFE_MS, MAX_WRONG_TRIES);
+  /** Codes mailed per address, sign-in and verification alike. */
+  readonly codeMails = new RequestLimiter(CODE_MAIL_WINDOWS);
+  /** Wrong sign-in codes per address, and wrong verification codes per account. */
+  readonly signInGuesses = new GuessLock();
+  readonly verificationGuesses = new GuessLock();
   private readonly tokens = new Map<string, string>();
 
   constructor(private readonly seed: Seed) {
@@ -267,6 +273,9 @@ export class Store {
     this.lastCodes.clear();
     this.signInCodes.clear();
     this.verificationCodes.clear();
+    this.codeMails.clear();
+    this.signInGuesses.clear();
+    this.verificationGuesses.clear();
     this.tokens.clear();
   }
 

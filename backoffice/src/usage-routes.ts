@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { startOfWeek, subWeeks } from 'date-fns';
 import { mailVerificationCode } from './auth-routes.ts';
 import type { Context } from './context.ts';
-import { invalid, notFound } from './errors.ts';
+import { invalid, notFound, tooManyRequests } from './errors.ts';
 import {
   appInfoSchema,
   idListSchema,
@@ -114,10 +114,20 @@ export function usageRoutes(ctx: Context) {
       return views.user(user);
     });
 
+    // A wrong code answers the pending account, as before; past the free tries the account must wait.
     app.get<{ Params: { code: string } }>('/verification/verify-account/:code', async (request) => {
       const user = store.users.get(request.userId)!;
-      if (user.status === 'pending' && store.verificationCodes.check(user._id, request.params.code.trim(), ctx.now()) === 'ok') {
-        user.status = 'enabled';
+      const now = ctx.now();
+      if (user.status === 'pending') {
+        const waitMs = store.verificationGuesses.waitMs(user._id, now);
+        if (waitMs > 0) throw tooManyRequests(waitMs);
+        const result = store.verificationCodes.check(user._id, request.params.code.trim(), now);
+        if (result === 'ok') {
+          user.status = 'enabled';
+          store.verificationGuesses.right(user._id);
+        } else if (result === 'wrong') {
+          store.verificationGuesses.wrong(user._id, now);
+        }
       }
       return views.user(user, request.accessToken);
     });
