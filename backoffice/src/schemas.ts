@@ -4,6 +4,8 @@ const text = (maxLength = 2000) => ({ type: 'string', maxLength }) as const;
 const nullableText = (maxLength = 2000) => ({ type: ['string', 'null'], maxLength }) as const;
 const date = { type: ['string', 'null'], format: 'date-time' } as const;
 const id = { type: 'string', minLength: 1, maxLength: 200 } as const;
+/** The revision of a record as it was read; absent from older clients (see `revisions.ts`). */
+const revision = { type: ['integer', 'null'], minimum: 0 } as const;
 // Surrounding blanks are allowed: addresses are put in their normal form before use.
 export const EMAIL_PATTERN = '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$';
 const email = { type: 'string', pattern: EMAIL_PATTERN, maxLength: 254 } as const;
@@ -119,6 +121,7 @@ export const programExecutionSchema = {
   required: ['sessionsExecution', 'progression'],
   properties: {
     _id: text(200),
+    revision,
     sessionsExecution: { type: 'array', maxItems: 500, items: sessionExecutedSchema },
     progression: { type: 'number', minimum: 0, maximum: 100 },
     packageLink: nullableText(200),
@@ -176,6 +179,7 @@ export const widgetExecutionSchema = {
   required: ['inputs'],
   properties: {
     _id: text(200),
+    revision,
     enabled: { type: 'boolean' },
     currentGoal: { type: ['number', 'null'] },
     inputs: { type: 'array', maxItems: 20000, items: widgetInputSchema },

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CodeBook } from './codes.ts';
 import { CODE_MAIL_WINDOWS, GuessLock, RequestLimiter } from './limits.ts';
+import { RevisionLog } from './revisions.ts';
 
 export type Doc = Record<string, unknown>;
 
@@ -95,6 +96,8 @@ export interface ProgramExecution {
   endDate?: string | null;
   disabled: boolean;
   created: string;
+  /** Raised by every write of the record (see `revisions.ts`). */
+  revision: number;
 }
 
 export interface PackageExecution {
@@ -135,6 +138,7 @@ export interface WidgetExecution {
   inputs: Doc[];
   metadata?: Doc | null;
   created: string;
+  revision: number;
 }
 
 export interface Reminder extends Doc {
@@ -250,6 +254,7 @@ export class Store {
   /** Wrong sign-in codes per address, and wrong verification codes per account. */
   readonly signInGuesses = new GuessLock();
   readonly verificationGuesses = new GuessLock();
+  readonly revisions = new RevisionLog();
   private readonly tokens = new Map<string, string>();
 
   constructor(private readonly seed: Seed) {
@@ -276,6 +281,7 @@ export class Store {
     this.codeMails.clear();
     this.signInGuesses.clear();
     this.verificationGuesses.clear();
+    this.revisions.clear();
     this.tokens.clear();
   }
 
@@ -317,6 +323,11 @@ export class Store {
     const userId = this.tokens.get(hashToken(token));
     const user = userId ? this.users.get(userId) : undefined;
     return user && user.status !== 'disabled' ? user._id : undefined;
+  }
+
+  /** Names the session (the device) behind a token without keeping the token. */
+  tokenId(token: string): string {
+    return hashToken(token);
   }
 
   // --- catalogue

@@ -3,6 +3,7 @@ import { startOfWeek, subWeeks } from 'date-fns';
 import { mailVerificationCode } from './auth-routes.ts';
 import type { Context } from './context.ts';
 import { invalid, notFound, tooManyRequests } from './errors.ts';
+import { conflict, mergeBag, mergeFields } from './revisions.ts';
 import {
   appInfoSchema,
   idListSchema,
@@ -28,6 +29,51 @@ import {
 } from './store.ts';
 
 type IdParams = { Params: { id: string } };
+
+/** The parts of each record that its PUT writes, and that writes from two devices merge. */
+interface ExecutionState {
+  sessionsExecution: SessionExecuted[];
+  progression: number;
+  startDate?: string | null;
+  endDate?: string | null;
+}
+interface WidgetState {
+  enabled: boolean;
+  currentGoal?: number | null;
+  metadata?: Doc | null;
+  inputs: Doc[];
+}
+const SESSION_FIELDS = ['sessionId', 'started', 'ended', 'lastStartDate', 'lastEndDate', 'nbOfExecution'] as const;
+
+const executionState = (e: ProgramExecution): ExecutionState => ({
+  sessionsExecution: e.sessionsExecution,
+  progression: e.progression,
+  startDate: e.startDate,
+  endDate: e.endDate,
+});
+const widgetState = (w: WidgetExecution): WidgetState => ({
+  enabled: w.enabled,
+  currentGoal: w.currentGoal,
+  metadata: w.metadata,
+  inputs: w.inputs,
+});
+
+/** Both sides changed different sessions or fields: each change is kept. */
+function mergeExecution(base: ExecutionState, mine: ExecutionState, theirs: ExecutionState): ExecutionState {
+  return {
+    ...mergeFields(base, mine, theirs, ['progression', 'startDate', 'endDate']),
+    sessionsExecution: mine.sessionsExecution.map((session, i) =>
+      mergeFields(base.sessionsExecution[i], session, theirs.sessionsExecution[i], SESSION_FIELDS),
+    ),
+  };
+}
+
+function mergeWidget(base: WidgetState, mine: WidgetState, theirs: WidgetState): WidgetState {
+  return {
+    ...mergeFields(base, mine, theirs, ['enabled', 'currentGoal', 'metadata']),
+    inputs: mergeBag(base.inputs, mine.inputs, theirs.inputs),
+  };
+}
 
 /** Dates are kept and sent back as ISO texts in UTC, ending in "Z". */
 function iso(value: unknown): string | null | undefined {
@@ -62,6 +108,35 @@ export function usageRoutes(ctx: Context) {
     const markersOf = (userId: string, codes: string[]): Marker[] =>
       store.markers.filter((m) => m.user === userId && codes.includes(m.code));
     const markerView = (marker: Marker): Doc => ({ ...marker });
+
+    /**
+     * The new state of a record from what a device sends: taken whole when the device knew the
+     * stored revision (or names none: older clients, last write wins), else merged with the writes
+     * it did not know of. The stored states are shared with the revision log: never changed in place.
+     */
+    const revise = <S extends object>(
+      record: { _id: string; revision: number },
+      sentRevision: number | null | undefined,
+      token: string,
+      current: S,
+      mine: (base: S) => S,
+      merge: (base: S, mine: S, theirs: S) => S,
+    ): S => {
+      const writer = store.tokenId(token);
+      let sent: S;
+      let next: S;
+      if (sentRevision === undefined || sentRevision === null) {
+        next = sent = mine(current);
+      } else {
+        const base = sentRevision <= record.revision ? store.revisions.baseOf(record._id, sentRevision, writer) : undefined;
+        if (!base) throw conflict();
+        sent = mine(base.state as S);
+        next = base.stored ? sent : merge(base.state as S, sent, current);
+      }
+      record.revision += 1;
+      store.revisions.written(record._id, record.revision, writer, next, sent);
+      return next;
+    };
 
     /** Latest marker per content item, newest first, with the content item it names. */
     const markedMedias = (userId: string, codes: string[]): { media: CatalogueRecord; at: string }[] => {
@@ -142,6 +217,9 @@ export function usageRoutes(ctx: Context) {
     app.post<IdParams>('/programs/executed/create/:id', async (request) => {
       const program = store.byAnyId('programs', request.params.id);
       if (!program || !ctx.audience(request.userId).sees(program)) throw notFound();
+      // A double tap, or a second device, resumes the run under way rather than starting a twin.
+      const running = executionsOf(request.userId).find((e) => e.program === program.internalId && isCurrent(e));
+      if (running) return views.execution(running);
       const sessions = (program.sessions as string[] | undefined) ?? [];
       const execution: ProgramExecution = {
         _id: newId(),
@@ -152,6 +230,7 @@ export function usageRoutes(ctx: Context) {
         packageLink: '',
         disabled: false,
         created: nowIso(),
+        revision: 0,
       };
       const pack = store.catalogue.packages.find((p) => Array.isArray(p.programs) && p.programs.includes(program.internalId));
       if (pack) {
@@ -166,6 +245,7 @@ export function usageRoutes(ctx: Context) {
         execution.packageLink = packExecution._id;
       }
       store.executions.set(execution._id, execution);
+      store.revisions.written(execution._id, 0, '', executionState(execution));
       return views.execution(execution);
     });
 
@@ -185,7 +265,7 @@ export function usageRoutes(ctx: Context) {
       views.execution(ownExecution(request.userId, request.params.id)),
     );
 
-    app.put<IdParams & { Body: { sessionsExecution: SessionExecuted[]; progression: number } & Doc }>(
+    app.put<IdParams & { Body: { sessionsExecution: SessionExecuted[]; progression: number; revision?: number | null } & Doc }>(
       '/programs/executed/:id',
       { schema: { body: programExecutionSchema } },
       async (request) => {
@@ -196,17 +276,25 @@ export function usageRoutes(ctx: Context) {
         if (sent.length !== expected.length || sent.some((id, i) => id !== expected[i])) {
           throw invalid('les séances ne correspondent pas au programme');
         }
-        execution.sessionsExecution = body.sessionsExecution.map((s) => ({
-          sessionId: s.sessionId,
-          started: s.started,
-          ended: s.ended,
-          lastStartDate: iso(s.lastStartDate),
-          lastEndDate: iso(s.lastEndDate),
-          ...(s.nbOfExecution === undefined || s.nbOfExecution === null ? {} : { nbOfExecution: s.nbOfExecution }),
-        }));
-        execution.progression = body.progression;
-        execution.startDate = iso(body.startDate);
-        execution.endDate = iso(body.endDate);
+        // Every field is sent: an absent date clears the stored one.
+        const mine: ExecutionState = {
+          sessionsExecution: body.sessionsExecution.map((s) => ({
+            sessionId: s.sessionId,
+            started: s.started,
+            ended: s.ended,
+            lastStartDate: iso(s.lastStartDate),
+            lastEndDate: iso(s.lastEndDate),
+            ...(s.nbOfExecution === undefined || s.nbOfExecution === null ? {} : { nbOfExecution: s.nbOfExecution }),
+          })),
+          progression: body.progression,
+          startDate: iso(body.startDate),
+          endDate: iso(body.endDate),
+        };
+        const next = revise(execution, body.revision, request.accessToken, executionState(execution), () => mine, mergeExecution);
+        execution.sessionsExecution = next.sessionsExecution;
+        execution.progression = next.progression;
+        execution.startDate = next.startDate;
+        execution.endDate = next.endDate;
         return views.execution(execution);
       },
     );
@@ -355,7 +443,9 @@ export function usageRoutes(ctx: Context) {
         (w) => w.user === request.userId && w.originalWidget === widget.internalId,
       );
       if (existing) {
-        existing.enabled = true;
+        if (!existing.enabled) {
+          existing.enabled = revise(existing, undefined, request.accessToken, widgetState(existing), (base) => ({ ...base, enabled: true }), mergeWidget).enabled;
+        }
         return views.widgetExecution(existing, true);
       }
       const execution: WidgetExecution = {
@@ -365,21 +455,32 @@ export function usageRoutes(ctx: Context) {
         enabled: true,
         inputs: [],
         created: nowIso(),
+        revision: 0,
       };
       store.widgetExecutions.set(execution._id, execution);
+      store.revisions.written(execution._id, 0, '', widgetState(execution));
       return views.widgetExecution(execution, true);
     });
 
-    app.put<IdParams & { Body: { inputs: Doc[]; enabled?: boolean; currentGoal?: number | null; metadata?: Doc | null } }>(
+    app.put<IdParams & { Body: { inputs: Doc[]; enabled?: boolean; currentGoal?: number | null; metadata?: Doc | null; revision?: number | null } }>(
       '/usages/widgets/:id',
       { schema: { body: widgetExecutionSchema } },
       async (request) => {
         const execution = ownWidget(request.userId, request.params.id);
         const body = request.body;
-        if (body.enabled !== undefined) execution.enabled = body.enabled;
-        if (body.currentGoal !== undefined) execution.currentGoal = body.currentGoal;
-        if (body.metadata !== undefined) execution.metadata = body.metadata;
-        execution.inputs = body.inputs.map((input) => ({ ...input, ...('date' in input ? { date: iso(input.date) } : {}) }));
+        const inputs = body.inputs.map((input) => ({ ...input, ...('date' in input ? { date: iso(input.date) } : {}) }));
+        // The entries are always sent; a field left out keeps what the device last knew.
+        const mine = (base: WidgetState): WidgetState => ({
+          enabled: body.enabled ?? base.enabled,
+          currentGoal: body.currentGoal === undefined ? base.currentGoal : body.currentGoal,
+          metadata: body.metadata === undefined ? base.metadata : body.metadata,
+          inputs,
+        });
+        const next = revise(execution, body.revision, request.accessToken, widgetState(execution), mine, mergeWidget);
+        execution.enabled = next.enabled;
+        execution.currentGoal = next.currentGoal;
+        execution.metadata = next.metadata;
+        execution.inputs = next.inputs;
         return views.widgetExecution(execution, true);
       },
     );
