@@ -4,6 +4,9 @@ import { ApiError, ErrorEnum, invalid, tooManyRequests } from './errors.ts';
 import { EMAIL_PATTERN, signInEndSchema, signInStartSchema, signupSchema } from './schemas.ts';
 import { normalizeEmail, type UserRecord } from './store.ts';
 
+/** Sign-up and sign-in bodies are a few short fields: anything bigger is refused before it is read. */
+export const AUTH_BODY_LIMIT = 4 * 1024;
+
 /** Refused to a disabled account, whatever it sends. */
 export const accountDisabled = (): ApiError => new ApiError(403, ErrorEnum.UNKNOWN, 'compte désactivé');
 
@@ -32,10 +35,11 @@ export function mailVerificationCode(ctx: Context, user: UserRecord): void {
 export function authRoutes(ctx: Context) {
   return async (app: FastifyInstance): Promise<void> => {
     const { store, views } = ctx;
+    const bodyLimit = AUTH_BODY_LIMIT;
 
     app.post<{ Body: { email: string; lang?: string } }>(
       '/signup',
-      { schema: { body: signupSchema } },
+      { schema: { body: signupSchema }, bodyLimit },
       async (request) => {
         const email = readEmail(request.body.email);
         if (store.findUserByEmail(email)) {
@@ -50,7 +54,7 @@ export function authRoutes(ctx: Context) {
 
     app.put<{ Body: { email: string } }>(
       '/sign-in/start',
-      { schema: { body: signInStartSchema } },
+      { schema: { body: signInStartSchema }, bodyLimit },
       async (request, reply) => {
         const user = store.findUserByEmail(readEmail(request.body.email));
         if (!user) throw new ApiError(404, ErrorEnum.USER_NOT_FOUND);
@@ -65,7 +69,7 @@ export function authRoutes(ctx: Context) {
 
     app.put<{ Body: { email: string; code: string } }>(
       '/sign-in/end',
-      { schema: { body: signInEndSchema } },
+      { schema: { body: signInEndSchema }, bodyLimit },
       async (request) => {
         const user = store.findUserByEmail(readEmail(request.body.email));
         if (!user) throw new ApiError(400, ErrorEnum.VALIDATION_CODE_NOT_MATCH_OR_EXPIRE);

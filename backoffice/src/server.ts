@@ -1,4 +1,6 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { authRoutes } from './auth-routes.ts';
 import { catalogueRoutes } from './catalogue-routes.ts';
@@ -39,16 +41,47 @@ const here = (path: string): string => fileURLToPath(new URL(path, import.meta.u
 /** Far deeper than any record of the app; a deeper body could not be copied or sent back. */
 export const MAX_BODY_DEPTH = 32;
 
-/** Walks without recursion, so that the check itself cannot overflow the stack. */
-function deeperThan(value: unknown, limit: number): boolean {
-  const pending: [unknown, number][] = [[value, 0]];
-  while (pending.length > 0) {
-    const [item, depth] = pending.pop()!;
-    if (!item || typeof item !== 'object') continue;
-    if (depth >= limit) return true;
-    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+/** Bodies outside the mobile API (sign-in, test routes, preflights) are a few fields at most. */
+export const SMALL_BODY_LIMIT = 16 * 1024;
+/** A signed-in user's whole records: years of widget entries. Read only once the token is known. */
+export const RECORD_BODY_LIMIT = 5 * 1024 * 1024;
+/** Longer addresses are refused before routing (the app's longest is a few hundred characters). */
+export const MAX_URL_LENGTH = 8 * 1024;
+
+const [OPEN_BRACE, OPEN_BRACKET, CLOSE_BRACE, CLOSE_BRACKET, QUOTE, BACKSLASH] = [0x7b, 0x5b, 0x7d, 0x5d, 0x22, 0x5c];
+
+/**
+ * Whether JSON text nests objects and lists deeper than `limit`, read before it is parsed: parsing
+ * a few megabytes of "[[[[..." holds the server for a second, this scan for a few milliseconds.
+ */
+export function nestedDeeperThan(text: Buffer, limit: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === BACKSLASH) i++;
+      else if (c === QUOTE) inString = false;
+    } else if (c === QUOTE) inString = true;
+    else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      if (++depth > limit) return true;
+    } else if (c === CLOSE_BRACE || c === CLOSE_BRACKET) depth--;
   }
   return false;
+}
+
+/** Errors that Node's parser meets before Fastify sees a request (too long headers, garbage) still get the error body. */
+function clientError(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const status = error.code === 'HPE_HEADER_OVERFLOW' ? 431 : error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const body = JSON.stringify(errorBody(status, status === 408 ? ErrorEnum.UNKNOWN : ErrorEnum.ENTITY_VALIDATION_FAILED));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
+        `Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
 }
 
 const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
@@ -77,8 +110,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // No type coercion: a body of the wrong types is refused rather than reshaped.
   const app = Fastify({
     logger: false,
-    bodyLimit: 5 * 1024 * 1024,
+    bodyLimit: SMALL_BODY_LIMIT,
     ajv: { customOptions: { coerceTypes: false } },
+    clientErrorHandler: clientError,
     // Addresses the router cannot read (bad escapes, too long an id) still get the error body.
     frameworkErrors: (error, _request, reply) => {
       const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
@@ -88,6 +122,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorateRequest('userId', '');
   app.decorateRequest('accessToken', '');
 
+  // The default parser, after a depth check that costs far less than parsing.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    if (nestedDeeperThan(body as Buffer, MAX_BODY_DEPTH)) return done(invalid('corps trop imbriqué'), undefined);
+    parseJson(request, (body as Buffer).toString('utf8'), done);
+  });
+
   app.addHook('onRequest', async (request, reply) => {
     started.set(request, process.hrtime.bigint());
     const origin = request.headers.origin;
@@ -96,6 +138,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         .header('Access-Control-Allow-Origin', origin)
         .header('Vary', 'Origin')
         .header('Access-Control-Expose-Headers', 'Content-Range, Accept-Ranges, Content-Length, Retry-After');
+    }
+    if (request.url.length > MAX_URL_LENGTH) {
+      return reply.code(414).send(errorBody(414, ErrorEnum.ENTITY_VALIDATION_FAILED));
     }
     if (!controls || request.method === 'OPTIONS') return;
     const path = request.url.split('?')[0];
@@ -108,7 +153,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.addHook('preValidation', async (request) => {
     const entry = logged.get(request);
     if (entry) entry.body = request.body ?? null;
-    if (deeperThan(request.body, MAX_BODY_DEPTH)) throw invalid('corps trop imbriqué');
   });
 
   app.addHook('onResponse', async (request, reply) => {
@@ -148,6 +192,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.register(
     async (mobile) => {
+      mobile.addHook('onRoute', (route) => {
+        route.bodyLimit ??= RECORD_BODY_LIMIT;
+      });
+      // Before the body is read: a request without a live token costs nothing to refuse.
       mobile.addHook('onRequest', async (request) => {
         const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
         const userId = match ? store.userIdForToken(match[1]) : undefined;
