@@ -39,10 +39,15 @@ describe('VideoUtils', () => {
       { at: 27, next: true, to: 27 },
       { at: 15, next: false, to: 0 },
       { at: 5, next: false, to: 5 },
-      // On a boundary no fragment is current: previous stays, next goes to the following fragment.
+      // On a boundary or in a gap no fragment is current: next goes to the first fragment that
+      // starts later, previous to the last one that starts earlier.
       { at: 10, next: true, to: 25 },
-      { at: 10, next: false, to: 10 },
+      { at: 10, next: false, to: 0 },
       { at: 22, next: true, to: 25 },
+      { at: 22, next: false, to: 10 },
+      { at: 25, next: false, to: 10 },
+      { at: 30, next: false, to: 25 },
+      { at: 0, next: false, to: 0 },
       { at: 0, next: true, to: 10 },
       { at: 25, next: true, to: 25 },
       { at: 30, next: true, to: 30 },
@@ -69,6 +74,17 @@ describe('VideoUtils', () => {
       }
       // Each jump lands exactly on a start, which no fragment strictly holds.
       expect(stops).toEqual([6, 14, 14]);
+    });
+
+    it('goes back through the fragments, one press after another, down to the first', () => {
+      const player = { currentTime: 27 };
+      const stops: number[] = [];
+      for (let press = 0; press < 4; press++) {
+        VideoUtils.goToNextOrPreviousFragment(false, video, player);
+        stops.push(player.currentTime);
+      }
+      // Each jump lands exactly on a start, which no fragment strictly holds.
+      expect(stops).toEqual([10, 0, 0, 0]);
     });
 
     it('never moves a video without fragments', () => {

@@ -32,13 +32,16 @@ export class VideoUtils {
     if (!fragments || index === undefined) {
       return;
     }
-    if (next && index === -1) {
-      // Outside every fragment (before the first, in a gap, or exactly on a boundary, where the
-      // previous jump lands): the next fragment is the first that starts later, never an earlier one.
+    if (index === -1) {
+      // Outside every fragment (before the first, in a gap, or exactly on a boundary, where every
+      // jump lands): next is the first fragment that starts later, previous the last that starts
+      // earlier, so that presses keep moving instead of sticking on the boundary.
       const positionMs = player.currentTime * 1000;
-      const following = fragments.find((fragment) => fragment.startPoint > positionMs);
-      if (following) {
-        player.currentTime = following.startPoint / 1000;
+      const target = next
+        ? fragments.find((fragment) => fragment.startPoint > positionMs)
+        : [...fragments].reverse().find((fragment) => fragment.startPoint < positionMs);
+      if (target) {
+        player.currentTime = target.startPoint / 1000;
       }
     } else if (next && index < fragments.length - 1) {
       player.currentTime = fragments[index + 1].startPoint / 1000;

@@ -380,6 +380,7 @@ describe('VideoReaderCp', () => {
       { from: 8, forward: true, to: 14, what: 'next from the last-but-one goes to the last' },
       { from: 6, forward: true, to: 14, what: 'next from the start of the last-but-one goes to the last' },
       { from: 8, forward: false, to: 0, what: 'previous from the second goes to the first' },
+      { from: 14, forward: false, to: 6, what: 'previous from the start of the last goes to the second' },
     ])('$what', async ({ from, forward, to }) => {
       await load();
       videoPlayer().currentTime = from;
