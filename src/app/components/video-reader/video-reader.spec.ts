@@ -508,6 +508,20 @@ describe('VideoReaderCp', () => {
       expect(musicPlayer().paused).toBe(false);
     });
 
+    it('starts a list given after songs have played at its own first entry', async () => {
+      await playWithSongs();
+      reader.startVideoPlayer();
+      reader.changeMusic();
+      expect(reader.currentSongIndex).toBe(1);
+
+      // 0.99 keeps every entry in place: the shuffled order is the list's own.
+      vi.spyOn(Math, 'random').mockReturnValue(0.99);
+      reader.initAudio([{ url: 'x.ogg' }, { url: 'y.ogg' }, { url: 'z.ogg' }] as AudioDto[], 'Énergie');
+      expect(reader.currentSongIndex).toBe(0);
+      expect(reader.audioSources).toEqual([{ src: 'x.ogg' }]);
+      expect(musicPlayer().source).toBe('x.ogg');
+    });
+
     it('follows the video: pauses with it and at the end, plays again with it', async () => {
       await playWithSongs();
       reader.startVideoPlayer();

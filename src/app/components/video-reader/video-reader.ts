@@ -162,9 +162,8 @@ export class VideoReaderCp implements OnDestroy {
     this.playlistName = playlistName;
     this.playlist = (audios ?? []).map((audio) => ({ src: audio.url }));
     shuffle(this.playlist);
-    if (this.currentSongIndex >= this.playlist.length) {
-      this.currentSongIndex = 0;
-    }
+    // A new list starts at its own first song, whatever played before.
+    this.currentSongIndex = 0;
     const song = this.playlist[this.currentSongIndex];
     this.audioSources = song ? [song] : [];
     if (song) {
