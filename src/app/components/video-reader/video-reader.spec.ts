@@ -405,6 +405,33 @@ describe('VideoReaderCp', () => {
     });
   });
 
+  describe('information button', () => {
+    const infoButton = () => fixture.nativeElement.querySelector('[aria-label="Informations"]') as HTMLButtonElement | null;
+
+    it('is absent unless the host asks for it', async () => {
+      await load(threeFragments, { songs });
+      reader.startVideoPlayer();
+      fixture.detectChanges();
+      expect(fixture.nativeElement.querySelector('[aria-label="Ajuster l\'image"]')).not.toBeNull();
+      expect(infoButton()).toBeNull();
+      postedMarkers();
+    });
+
+    it('when asked for, pauses the video and the music, then tells the host', async () => {
+      fixture.componentRef.setInput('showInfoButton', true);
+      await load(threeFragments, { songs });
+      reader.startVideoPlayer();
+      fixture.detectChanges();
+      const clicks: string[] = [];
+      reader.onVideoInfoClick.subscribe(() =>
+        clicks.push(`video paused ${videoPlayer().paused}, music paused ${musicPlayer().paused}`),
+      );
+      infoButton()!.click();
+      expect(clicks).toEqual(['video paused true, music paused true']);
+      postedMarkers();
+    });
+  });
+
   describe('overlay focus', () => {
     it('takes taps 400 ms after the player shows its bar, and none as soon as it hides it', async () => {
       await load();
