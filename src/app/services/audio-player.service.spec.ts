@@ -230,7 +230,8 @@ describe('AudioPlayerService', () => {
       loaded.emitStatus(AudioFileStatus.STOPPED);
       await vi.advanceTimersByTimeAsync(1000);
       expect(player).toMatchObject({ isPlaying: false, isEndPodcast: true });
-      expect(controls.isPlaying).toBe(false);
+      // Nothing plays any more: the lock-screen entry can be swiped away.
+      expect(controls).toMatchObject({ isPlaying: false, dismissable: true });
       expect(posted()).toEqual([118.2, 0]);
     });
 
@@ -241,6 +242,7 @@ describe('AudioPlayerService', () => {
       loaded.emitStatus(AudioFileStatus.STOPPED);
       await vi.advanceTimersByTimeAsync(1000);
       expect(player).toMatchObject({ isPlaying: false, isEndPodcast: false });
+      expect(controls).toMatchObject({ isPlaying: false, dismissable: true });
       expect(posted()).toEqual([]);
     });
 

@@ -241,6 +241,8 @@ export class AudioPlayerService {
         break;
       case AudioFileStatus.STOPPED:
         this.controls.updateIsPlaying(false);
+        // Nothing plays any more, so the lock-screen entry may go, as when paused.
+        this.controls.updateDismissable(true);
         this.isPlaying = false;
         this.stopTimer();
         file.getCurrentPosition().then((position) => {
