@@ -71,6 +71,9 @@ describe('CardWidget', () => {
       ['no entry, no goal', [], undefined, '- - ', null, 'verre'],
       ['no entry, a goal of 1', [], 1, '- - ', '/1', 'verre'],
       ['3 today, a goal of 8', [{ date: at(0, 8), value: 3 }], 8, '3', '/8', 'verres'],
+      // With a goal the unit follows the goal, not the value: 1/8 verres, 5/1 verre.
+      ['1 today, a goal of 8', [{ date: at(0), value: 1 }], 8, '1', '/8', 'verres'],
+      ['5 today, a goal of 1', [{ date: at(0), value: 5 }], 1, '5', '/1', 'verre'],
       ['0 today', [{ date: at(0), value: 0 }], undefined, '0', null, 'verre'],
       ['5 today, a goal of 0', [{ date: at(0), value: 5 }], 0, '5', null, 'verres'],
       [
