@@ -1,6 +1,6 @@
 import { environment as defaultRecord } from './environment';
 import { environment as e2eRecord } from './environment.e2e';
-import { environment as productionRecord } from './environment.prod';
+import { environment as productionRecord, settings as productionSettings } from './environment.prod';
 
 describe('environment records', () => {
   describe.each([
@@ -26,7 +26,22 @@ describe('environment records', () => {
   it('is the default record with production on, named "prod", on its own roots', () => {
     expect(productionRecord.production).toBe(true);
     expect(productionRecord.name).toBe('prod');
-    expect(productionRecord.cms_url).toBe(defaultRecord.cms_url);
+    expect(productionRecord.appVersion).toBe(defaultRecord.appVersion);
     expect(productionRecord.base_url).not.toBe(defaultRecord.base_url);
+    expect(productionRecord.cms_url).not.toBe(defaultRecord.cms_url);
+  });
+
+  // A phone has no back-office of its own: in production every server is remote and encrypted.
+  it.each([
+    ['base_url', productionRecord.base_url],
+    ['api_url', productionRecord.api_url],
+    ['cms_url', productionRecord.cms_url],
+    ['the version service', productionSettings.versionServiceUrl],
+  ])('reaches %s over https, away from the phone', (_name, url) => {
+    const address = new URL(url);
+    expect({ protocol: address.protocol, local: /^(localhost|127\.|\[::1\])/.test(address.host) }).toEqual({
+      protocol: 'https:',
+      local: false,
+    });
   });
 });
