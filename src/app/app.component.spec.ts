@@ -365,6 +365,21 @@ describe('AppComponent', () => {
       expect(splash.callsOf('show')).toHaveLength(1);
       expect(reload).toHaveBeenCalledTimes(1);
     });
+
+    it('on a phone hides the splash screen before showing the message, so the message is not behind it', async () => {
+      platform.setDevice('android');
+      await start();
+      vi.spyOn(app, 'reloadApp').mockImplementation(() => undefined);
+      const splashVisibleWhenShown: boolean[] = [];
+      modalCtrl.create.mockImplementationOnce(async () => {
+        splashVisibleWhenShown.push(splash.visible);
+        const modal = fakeModal();
+        modals.push(modal);
+        return modal;
+      });
+      await publish(APP_LOADED_FAILED);
+      expect(splashVisibleWhenShown).toEqual([false]);
+    });
   });
 
   describe('back button', () => {

@@ -227,6 +227,10 @@ export class AppComponent {
   }
 
   private onLoadFailed(): void {
+    // The splash screen may still cover the app: hide it first, or the message sits behind it.
+    if (this.device.isOnRealDevice()) {
+      this.splashScreen.hide().catch(ignore);
+    }
     void MessageUiUtils.showSimpleMessage(LOAD_FAILED_TITLE, LOAD_FAILED_BODY + settings.contactEmail, LOAD_FAILED_BUTTON, () => {
       this.splashScreen.show().catch(ignore);
       this.reloadApp();
