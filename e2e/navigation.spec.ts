@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { currentScreen } from './pages/screen';
 import { moveInApp } from './support/app';
 import { Backoffice } from './support/backoffice';
 
@@ -37,5 +38,26 @@ test.describe('navigation', () => {
       await expect(page.getByText('Bientôt disponible').last()).toBeVisible();
       await expect(page.getByText(notYet).last()).toBeVisible();
     }
+  });
+
+  test('an unknown path opens nothing: the current screen stays and the failure is logged', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/start\/first-connexion$/);
+    await moveInApp(page, '/more/reminder');
+    await expect(currentScreen(page).getByText(notYet)).toBeVisible();
+
+    await moveInApp(page, '/nulle-part');
+    await expect.poll(() => errors.some((text) => text.includes('NG04002'))).toBe(true);
+    await expect(page).toHaveURL(/\/more\/reminder$/);
+    await expect(currentScreen(page).getByText(notYet)).toBeVisible();
+
+    // The app goes on working.
+    await moveInApp(page, '/dashboard/favorites');
+    await expect(page).toHaveURL(/\/dashboard\/favorites$/);
+    await expect(currentScreen(page).getByText(notYet)).toBeVisible();
   });
 });

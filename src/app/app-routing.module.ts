@@ -75,7 +75,8 @@ export const appRoutes: Routes = [
     loadChildren: () => DevRoutingModule,
   },
   ...('e2eShowcase' in environment ? [{ path: 'e2e-showcase', loadChildren: environment.e2eShowcase as LoadChildren }] : []),
-  { path: '**', redirectTo: '' },
+  // No fallback: a navigation to an unknown path fails, reaches the error handler and leaves the
+  // current page, where a redirect to the empty path would leave a signed-in user on a blank one.
 ];
 
 @NgModule({

@@ -87,8 +87,14 @@ describe('root routes and guards', () => {
     expect(location.path()).toBe('/start/profil1');
   });
 
-  it.each(['/start/profil2', '/nowhere', '/widgets/widget-edit'])('sends the unknown path %s to the empty path', async (path) => {
-    await harness.navigateByUrl(path);
-    expect(location.path()).toBe('/start/signup');
-  });
+  // Also a link in server text, passed on as it stands: a slash in its id makes an unknown path.
+  it.each(['/start/profil2', '/nowhere', '/widgets/widget-edit', '/explorer/content/internal-id-ART/12'])(
+    'fails to open the unknown path %s and leaves the current page shown',
+    async (path) => {
+      await harness.navigateByUrl('/more/reminder');
+      await expect(TestBed.inject(Router).navigateByUrl(path)).rejects.toThrow(/Cannot match any routes/);
+      expect(location.path()).toBe('/more/reminder');
+      expect(harness.routeNativeElement?.textContent).toContain("Cet écran n'est pas encore disponible.");
+    },
+  );
 });
