@@ -148,8 +148,7 @@ describe('AuthenticationService', () => {
       backend.expectOne(onAppStart).flush({ user: loaded, authors: [], goals: [], exercisesType: [] } as AppStartDataDto);
       const save = backend.expectOne(saveUrl);
       expect(save.request.body).toMatchObject({ firstName: 'loaded', veziRuzData: { profile: { completed: true } } });
-      // The loaded record keeps the session's bearer.
-      expect(save.request.body.token).toEqual({ accessToken: 'tok-in' });
+      expect(save.request.body).not.toHaveProperty('token');
       save.flush(null);
       await settle();
 
@@ -204,7 +203,7 @@ describe('AuthenticationService', () => {
       backend.expectNone(saveUrl);
 
       save.subscribe();
-      expect(backend.expectOne(saveUrl).request.body).toBe(user);
+      expect(backend.expectOne(saveUrl).request.body).toEqual(user);
     });
 
     it('removes the stored token when the record has none', async () => {
@@ -278,7 +277,14 @@ describe('AuthenticationService', () => {
         ['email', 'code'],
         () => auth.endSignIn('lea@example.fr', '123456', noop),
       ],
-      ['saveUser', 'POST', saveUrl, record, null, () => auth.saveUser(record).subscribe({ error: noop })],
+      [
+        'saveUser',
+        'POST',
+        saveUrl,
+        { _id: 'u1', email: 'lea@example.fr', created: record.created, veziRuzData: record.veziRuzData },
+        null,
+        () => auth.saveUser(record).subscribe({ error: noop }),
+      ],
       [
         'sendAuthenticationCode',
         'GET',
@@ -305,9 +311,11 @@ describe('AuthenticationService', () => {
       request.flush(null, { status: 500, statusText: 'x' });
     });
 
-    it('posts the session record whole to "user/save", token included', () => {
+    it('posts the session record whole to "user/save" but its token, which stays in the session', () => {
       auth.saveUser(record).subscribe();
-      expect(backend.expectOne(saveUrl).request.body).toBe(record);
+      const { token, ...withoutToken } = record;
+      expect(backend.expectOne(saveUrl).request.body).toEqual(withoutToken);
+      expect(auth.userAuth?.token).toBe(token);
     });
   });
 });
@@ -329,7 +337,9 @@ describe('AuthenticationService behind the bearer interceptor', () => {
     auth.saveUser(aUser({ token: { accessToken: 'tok-9' } })).subscribe();
     TestBed.inject(HttpClient).get(`${environment.cms_url}pages/DATA`).subscribe();
 
-    expect(backend.expectOne(saveUrl).request.headers.get('Authorization')).toBe('Bearer tok-9');
+    const save = backend.expectOne(saveUrl);
+    expect(save.request.headers.get('Authorization')).toBe('Bearer tok-9');
+    expect(save.request.body).not.toHaveProperty('token');
     expect(backend.expectOne(`${environment.cms_url}pages/DATA`).request.headers.has('Authorization')).toBe(false);
     backend.verify();
     localStorage.clear();

@@ -131,7 +131,7 @@ export class AuthenticationService {
   saveUser(user: UserDto): Observable<unknown> {
     this.storeSession(user);
     this.userAuth = user;
-    return this.http.post<unknown>(`${environment.api_url}user/save`, user);
+    return this.postUser(user);
   }
 
   login(): void {
@@ -157,6 +157,11 @@ export class AuthenticationService {
     return this.http.get<unknown>(`${environment.api_url}verification/reset-validation-code`);
   }
 
+  /** The whole record but its access token, which travels only in the bearer header. */
+  private postUser(user: UserDto): Observable<unknown> {
+    return this.http.post<unknown>(`${environment.api_url}user/save`, withoutToken(user));
+  }
+
   private startSession(user: UserDto): void {
     this.userAuth = user;
     this.storeSession(user);
@@ -173,8 +178,7 @@ export class AuthenticationService {
   }
 
   private writeStoredRecord(user: UserDto): void {
-    const { token: _token, ...withoutToken } = user;
-    localStorage.setItem(USER_AUTH_KEY, JSON.stringify(withoutToken));
+    localStorage.setItem(USER_AUTH_KEY, JSON.stringify(withoutToken(user)));
   }
 
   private queueCredentialWrite(write: () => Promise<unknown>): Promise<void> {
@@ -195,6 +199,11 @@ export class AuthenticationService {
       return null;
     }
   }
+}
+
+function withoutToken(user: UserDto): Omit<UserDto, 'token'> {
+  const { token: _token, ...rest } = user;
+  return rest;
 }
 
 function parseRecord(text: string): UserDto | undefined {
