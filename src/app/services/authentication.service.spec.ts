@@ -6,6 +6,7 @@ import { environment } from '../../environments/environment';
 import { AppStartDataDto, UserDto } from '../api';
 import { NavUtils } from '../utils/NavUtils';
 import { AuthenticationService, isStaffEmail } from './authentication.service';
+import { DataService } from './web-services/data.service';
 import { JwtInterceptor } from './interceptors/jwt.interceptor';
 import { FakeCredentialStoreAdapter } from './native/testing/fake-credential-store.adapter';
 import { provideFakeNativeAdapters } from './native/testing/provide-fake-native-adapters';
@@ -121,6 +122,23 @@ describe('AuthenticationService', () => {
       expect(store.values.get('accessToken')).toBe('tok-new');
     });
 
+    it('calls back only once the load has ended, the reference data then in place', () => {
+      const goalsSeen: string[][] = [];
+      const callback = vi.fn(() =>
+        goalsSeen.push(TestBed.inject(DataService).groupedGoals.getAll().map((goal) => goal.internalId)),
+      );
+      auth.signup('lea@example.fr', 0.42, 'fr', callback);
+      backend.expectOne(signUpUrl).flush(aUser({ token: { accessToken: 'tok-new' } }));
+      expect(callback).not.toHaveBeenCalled();
+
+      backend.expectOne(onAppStart).flush({}, { status: 500, statusText: 'x' });
+      expect(callback).not.toHaveBeenCalled();
+      backend
+        .expectOne(onAppStart)
+        .flush({ user: aUser(), authors: [], goals: [{ internalId: 'G1' }], exercisesType: [] });
+      expect(goalsSeen).toEqual([['G1']]);
+    });
+
     it('hands a refused sign-up to the callback and keeps the session', () => {
       const callback = vi.fn();
       auth.signup('lea@example.fr', 0.1, 'fr', callback);
@@ -135,50 +153,106 @@ describe('AuthenticationService', () => {
 
   describe('endSignIn', () => {
     const signedIn = () => aUser({ token: { accessToken: 'tok-in' }, firstName: 'reply' });
+    const loadedWith = (completed: boolean) =>
+      ({
+        user: aUser({ firstName: 'loaded', veziRuzData: { profile: { completed }, preferences: {}, metaData: {} } }),
+        authors: [],
+        goals: [],
+        exercisesType: [],
+      }) as unknown as AppStartDataDto;
+    const nothingStored = () => ({
+      userAuth: auth.userAuth,
+      stored: localStorage.getItem('userAuth'),
+      login: localStorage.getItem('login'),
+      token: store.values.get('accessToken'),
+    });
+    const signedOut = { userAuth: undefined, stored: null, login: null, token: undefined };
 
-    it('with a working load saves the loaded record, completed, and reports the sign-in reply', async () => {
+    it.each([false, true])(
+      'with a working load saves the loaded record, its profile completed %s as the server has it, and reports the sign-in reply',
+      async (completed) => {
+        const callback = vi.fn();
+        auth.endSignIn('lea@example.fr', '123456', callback);
+        const request = backend.expectOne(endSignInUrl);
+        expect(request.request.method).toBe('PUT');
+        expect(request.request.body).toEqual({ email: 'lea@example.fr', code: '123456' });
+        request.flush(signedIn());
+
+        backend.expectOne(onAppStart).flush(loadedWith(completed));
+        const save = backend.expectOne(saveUrl);
+        expect(save.request.body).toMatchObject({ firstName: 'loaded', veziRuzData: { profile: { completed } } });
+        expect(save.request.body).not.toHaveProperty('token');
+        save.flush(null);
+        await settle();
+
+        expect(auth.userAuth?.firstName).toBe('loaded');
+        expect(auth.userAuth?.veziRuzData.profile.completed).toBe(completed);
+        // The loaded record keeps the session's bearer.
+        expect(auth.userAuth?.token).toEqual({ accessToken: 'tok-in' });
+        expect(storedRecord()).toMatchObject({ firstName: 'loaded' });
+        expect(auth.isAuthenticated()).toBe(true);
+        expect(store.values.get('accessToken')).toBe('tok-in');
+        expect(callback).toHaveBeenCalledExactlyOnceWith(undefined, expect.objectContaining({ firstName: 'reply' }));
+      },
+    );
+
+    it('stores nothing while the load and the save are on their way', async () => {
+      auth.endSignIn('lea@example.fr', '123456', vi.fn());
+      backend.expectOne(endSignInUrl).flush(signedIn());
+      await settle();
+      expect({ ...nothingStored(), userAuth: undefined }).toEqual(signedOut);
+      backend.expectOne(onAppStart).flush(loadedWith(true));
+      await settle();
+      expect({ ...nothingStored(), userAuth: undefined }).toEqual(signedOut);
+      backend.expectOne(saveUrl).flush(null);
+    });
+
+    it.each([
+      [
+        'the load fails twice',
+        () => {
+          backend.expectOne(onAppStart).flush({}, { status: 500, statusText: 'x' });
+          backend.expectOne(onAppStart).flush({}, { status: 500, statusText: 'x' });
+        },
+      ],
+      [
+        'the save fails',
+        () => {
+          backend.expectOne(onAppStart).flush(loadedWith(true));
+          backend.expectOne(saveUrl).flush({ statusCode: 500 }, { status: 500, statusText: 'x' });
+        },
+      ],
+    ])('when %s leaves the user signed out and hands back the failure with the sign-in reply', async (_, fail) => {
       const callback = vi.fn();
       auth.endSignIn('lea@example.fr', '123456', callback);
-      const request = backend.expectOne(endSignInUrl);
-      expect(request.request.method).toBe('PUT');
-      expect(request.request.body).toEqual({ email: 'lea@example.fr', code: '123456' });
-      request.flush(signedIn());
-
-      const loaded = aUser({ firstName: 'loaded' });
-      backend.expectOne(onAppStart).flush({ user: loaded, authors: [], goals: [], exercisesType: [] } as AppStartDataDto);
-      const save = backend.expectOne(saveUrl);
-      expect(save.request.body).toMatchObject({ firstName: 'loaded', veziRuzData: { profile: { completed: true } } });
-      expect(save.request.body).not.toHaveProperty('token');
-      save.flush(null);
+      backend.expectOne(endSignInUrl).flush(signedIn());
+      fail();
       await settle();
 
-      expect(auth.userAuth?.firstName).toBe('loaded');
-      expect(auth.userAuth?.veziRuzData.profile.completed).toBe(true);
-      expect(callback).toHaveBeenCalledExactlyOnceWith(undefined, expect.objectContaining({ firstName: 'reply' }));
-      expect(store.values.get('accessToken')).toBe('tok-in');
-    });
-
-    it('reports a failed save to the callback', () => {
-      const callback = vi.fn();
-      auth.endSignIn('lea@example.fr', '123456', callback);
-      backend.expectOne(endSignInUrl).flush(signedIn());
-      backend.expectOne(onAppStart).flush({ user: aUser(), authors: [], goals: [], exercisesType: [] });
-      backend.expectOne(saveUrl).flush({ statusCode: 500 }, { status: 500, statusText: 'x' });
-
+      expect(nothingStored()).toEqual(signedOut);
       expect(callback).toHaveBeenCalledOnce();
-      expect(callback.mock.calls[0][0]).toBeDefined();
+      const [error, user] = callback.mock.calls[0];
+      expect(error).toBeTruthy();
+      expect(user).toMatchObject({ firstName: 'reply', token: { accessToken: 'tok-in' } });
     });
 
-    it('when the load yields nothing keeps the sign-in reply and saves nothing', () => {
-      const callback = vi.fn();
-      auth.endSignIn('lea@example.fr', '123456', callback);
+    it('finishes a sign-in whose load failed when asked again with the sign-in reply, without a new code', async () => {
+      const first = vi.fn();
+      auth.endSignIn('lea@example.fr', '123456', first);
       backend.expectOne(endSignInUrl).flush(signedIn());
       backend.expectOne(onAppStart).flush({}, { status: 500, statusText: 'x' });
       backend.expectOne(onAppStart).flush({}, { status: 500, statusText: 'x' });
 
-      backend.expectNone(saveUrl);
-      expect(auth.userAuth?.firstName).toBe('reply');
-      expect(callback).toHaveBeenCalledExactlyOnceWith(undefined, expect.objectContaining({ firstName: 'reply' }));
+      const again = vi.fn();
+      auth.completeSignIn(first.mock.calls[0][1], again);
+      backend.expectOne(onAppStart).flush(loadedWith(true));
+      backend.expectOne(saveUrl).flush(null);
+      await settle();
+
+      backend.expectNone(endSignInUrl);
+      expect(again).toHaveBeenCalledExactlyOnceWith(undefined, expect.objectContaining({ firstName: 'reply' }));
+      expect(auth.isAuthenticated()).toBe(true);
+      expect(store.values.get('accessToken')).toBe('tok-in');
     });
 
     it('hands a wrong code to the callback and starts no session', () => {
@@ -188,6 +262,7 @@ describe('AuthenticationService', () => {
       backend.expectOne(endSignInUrl).flush(body, { status: 400, statusText: 'x' });
 
       expect(callback).toHaveBeenCalledOnce();
+      expect(callback.mock.calls[0][1]).toBeUndefined();
       expect(auth.userAuth).toBeUndefined();
       expect(auth.isAuthenticated()).toBe(false);
     });
@@ -321,7 +396,10 @@ describe('AuthenticationService', () => {
 });
 
 describe('AuthenticationService behind the bearer interceptor', () => {
-  it('gives its own requests the token it holds, without a cycle between the two', () => {
+  let auth: AuthenticationService;
+  let backend: HttpTestingController;
+
+  beforeEach(() => {
     localStorage.clear();
     TestBed.configureTestingModule({
       providers: [
@@ -331,9 +409,16 @@ describe('AuthenticationService behind the bearer interceptor', () => {
         { provide: HTTP_INTERCEPTORS, useClass: JwtInterceptor, multi: true },
       ],
     });
-    const auth = TestBed.inject(AuthenticationService);
-    const backend = TestBed.inject(HttpTestingController);
+    auth = TestBed.inject(AuthenticationService);
+    backend = TestBed.inject(HttpTestingController);
+  });
 
+  afterEach(() => {
+    backend.verify();
+    localStorage.clear();
+  });
+
+  it('gives its own requests the token it holds, without a cycle between the two', () => {
     auth.saveUser(aUser({ token: { accessToken: 'tok-9' } })).subscribe();
     TestBed.inject(HttpClient).get(`${environment.cms_url}pages/DATA`).subscribe();
 
@@ -341,8 +426,18 @@ describe('AuthenticationService behind the bearer interceptor', () => {
     expect(save.request.headers.get('Authorization')).toBe('Bearer tok-9');
     expect(save.request.body).not.toHaveProperty('token');
     expect(backend.expectOne(`${environment.cms_url}pages/DATA`).request.headers.has('Authorization')).toBe(false);
-    backend.verify();
-    localStorage.clear();
+  });
+
+  it("sends the sign-in's load and save with the new session's token before anything is stored", () => {
+    auth.endSignIn('lea@example.fr', '123456', () => undefined);
+    backend.expectOne(endSignInUrl).flush(aUser({ token: { accessToken: 'tok-in' } }));
+    const load = backend.expectOne(onAppStart);
+    expect(load.request.headers.get('Authorization')).toBe('Bearer tok-in');
+    load.flush({ user: aUser(), authors: [], goals: [], exercisesType: [] });
+    const save = backend.expectOne(saveUrl);
+    expect(save.request.headers.get('Authorization')).toBe('Bearer tok-in');
+    expect(localStorage.getItem('login')).toBeNull();
+    save.flush(null);
   });
 });
 

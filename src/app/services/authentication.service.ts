@@ -13,7 +13,11 @@ import { DataService } from './web-services/data.service';
 const USER_AUTH_KEY = 'userAuth';
 const LOGIN_KEY = 'login';
 
-/** Callbacks take the failure first (none on success), then the user. */
+/**
+ * Callbacks take the failure first (none on success), then the user. A sign-in that fails after
+ * the server accepted the code hands back the server's reply as well, to finish it with
+ * `completeSignIn` without a new code.
+ */
 export type AuthCallback = (error: unknown, user?: UserDto) => void;
 
 /** Staff are the users whose e-mail domain, after the last "@", is exactly the staff domain. */
@@ -99,31 +103,47 @@ export class AuthenticationService {
 
   endSignIn(email: string, code: string, callback: AuthCallback): void {
     this.http.put<UserDto>(`${environment.base_url}auth/veziruz/sign-in/end`, { email, code }).subscribe({
-      next: (signedIn) => {
-        this.startSession(signedIn);
-        this.data.loadAppData(signedIn).subscribe((loaded) => {
-          if (!loaded) {
-            callback(undefined, signedIn);
-            return;
-          }
-          const user = loaded.user;
-          // Keep the session's token if the loaded record comes without one.
-          if (!user.token && signedIn.token) {
-            user.token = signedIn.token;
-          }
-          if (user.veziRuzData?.profile) {
-            user.veziRuzData.profile.completed = true;
-          }
-          this.saveUser(user).subscribe({
-            next: () => callback(undefined, signedIn),
-            error: (error: unknown) => callback(error),
-          });
-        });
-      },
+      next: (signedIn) => this.completeSignIn(signedIn, callback),
       error: (error: unknown) => {
         console.error(error);
         callback(error);
       },
+    });
+  }
+
+  /**
+   * The rest of a sign-in the server has accepted: the app data, then the loaded record saved.
+   * All or nothing: the session is stored and the login flag set only once both have succeeded;
+   * otherwise the phone stays as it was and the callback gets the failure and `signedIn`.
+   */
+  completeSignIn(signedIn: UserDto, callback: AuthCallback): void {
+    const previous = this.userAuth;
+    const fail = (error: unknown): void => {
+      console.error(error);
+      this.userAuth = previous;
+      callback(error, signedIn);
+    };
+    // Held in memory only, so that the load and the save carry this session's bearer.
+    this.userAuth = signedIn;
+    this.data.loadAppData(signedIn).subscribe((loaded) => {
+      if (!loaded) {
+        fail(new Error('Sign-in not completed: the app data did not load'));
+        return;
+      }
+      const user = loaded.user;
+      // Keep the session's token if the loaded record comes without one.
+      if (!user.token && signedIn.token) {
+        user.token = signedIn.token;
+      }
+      // The profile keeps the server's `completed`: a profile left unfinished is offered again.
+      this.userAuth = user;
+      this.postUser(user).subscribe({
+        next: () => {
+          this.startSession(user);
+          callback(undefined, signedIn);
+        },
+        error: fail,
+      });
     });
   }
 

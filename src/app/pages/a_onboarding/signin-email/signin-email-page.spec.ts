@@ -177,37 +177,91 @@ describe('SigninEmailPage', () => {
       expect(messages()).toEqual([MISMATCH, COMMON]);
     });
 
-    it('opens the home tab forward once the session is saved, whatever the stored profile said', () => {
+    const loaded = (completed: boolean) => ({
+      user: aUser({ veziRuzData: { profile: { completed }, preferences: {}, metaData: {} } }),
+      authors: [],
+      goals: [],
+      exercisesType: [],
+    });
+
+    it.each([
+      [true, '/home/dashboard'],
+      [false, '/start/profil1'],
+    ])('with a profile completed %s on the server, makes %s the new root once signed in', (completed, root) => {
       const { reachCodeStep, typeCode } = open();
       reachCodeStep();
       typeCode('123456');
       backend.expectOne(urls.signInEnd).flush(aUser());
-      backend
-        .expectOne(urls.appStart)
-        .flush({ user: aUser(), authors: [], goals: [], exercisesType: [] });
+      backend.expectOne(urls.appStart).flush(loaded(completed));
       const save = backend.expectOne(urls.save);
-      expect(save.request.body.veziRuzData.profile.completed).toBe(true);
-      expect(nav.navigateForward).not.toHaveBeenCalled();
+      expect(save.request.body.veziRuzData.profile.completed).toBe(completed);
+      expect(nav.navigateRoot).not.toHaveBeenCalled();
       save.flush({});
 
-      expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(
-        '/home/dashboard',
-        expect.anything(),
-      );
-      expect(nav.navigateRoot).not.toHaveBeenCalled();
+      expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith(root);
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+      expect(localStorage.getItem('login')).toBe('true');
     });
 
-    it('says so when the session cannot be saved after the code was accepted', () => {
-      const { reachCodeStep, typeCode, messages, refresh } = open();
-      reachCodeStep();
-      typeCode('123456');
-      backend.expectOne(urls.signInEnd).flush(aUser());
-      backend
-        .expectOne(urls.appStart)
-        .flush({ user: aUser(), authors: [], goals: [], exercisesType: [] });
-      backend.expectOne(urls.save).flush(...failWith('UNKNOWN', 500));
-      refresh();
-      expect(messages()).toEqual([COMMON]);
+    describe('when the code was accepted but the sign-in could not be completed', () => {
+      it.each([
+        [
+          'the app data cannot be loaded',
+          () => {
+            backend.expectOne(urls.appStart).flush(...failWith('UNKNOWN', 500));
+            backend.expectOne(urls.appStart).flush(...failWith('UNKNOWN', 500));
+          },
+        ],
+        [
+          'the session cannot be saved',
+          () => {
+            backend.expectOne(urls.appStart).flush(loaded(true));
+            backend.expectOne(urls.save).flush(...failWith('UNKNOWN', 500));
+          },
+        ],
+      ])('when %s, says so, stays signed out and finishes on "Réessayer" without a new code', (_, fail) => {
+        const { reachCodeStep, typeCode, messages, refresh, el, codeInput } = open();
+        reachCodeStep();
+        typeCode('123456');
+        backend.expectOne(urls.signInEnd).flush(aUser());
+        fail();
+        refresh();
+
+        expect(messages()).toEqual([COMMON]);
+        expect(codeInput()).toBeNull();
+        expect(localStorage.getItem('login')).toBeNull();
+        expect(localStorage.getItem('userAuth')).toBeNull();
+        expect(nav.navigateRoot).not.toHaveBeenCalled();
+
+        buttonByText(el, 'Réessayer').click();
+        refresh();
+        expect(buttonByText(el, 'Réessayer').disabled).toBe(true);
+        backend.expectOne(urls.appStart).flush(loaded(true));
+        backend.expectOne(urls.save).flush({});
+        backend.expectNone(urls.signInEnd);
+        expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/home/dashboard');
+        expect(localStorage.getItem('login')).toBe('true');
+      });
+
+      it('says so again when the new attempt fails too, and lets the user leave', () => {
+        const { reachCodeStep, typeCode, messages, refresh, el } = open();
+        reachCodeStep();
+        typeCode('123456');
+        backend.expectOne(urls.signInEnd).flush(aUser());
+        backend.expectOne(urls.appStart).flush(loaded(true));
+        backend.expectOne(urls.save).flush(...failWith('UNKNOWN', 500));
+        refresh();
+
+        buttonByText(el, 'Réessayer').click();
+        backend.expectOne(urls.appStart).error(new ProgressEvent('error'));
+        backend.expectOne(urls.appStart).error(new ProgressEvent('error'));
+        refresh();
+        expect(messages()).toEqual([COMMON]);
+        expect(buttonByText(el, 'Réessayer').disabled).toBe(false);
+
+        buttonByText(el, 'Annuler').click();
+        expect(nav.back).toHaveBeenCalledOnce();
+      });
     });
   });
 

@@ -1,10 +1,11 @@
 import { Component, ElementRef, ViewChild, inject } from '@angular/core';
 
 import { ErrorEnum } from '../../../api/enums/ErrorEnum';
+import type { UserDto } from '../../../api/user/UserDto';
 import { routeNames } from '../../../app-routes.names';
 import { BasePage } from '../../../common/base-page';
 import { pendingRequest } from '../../../common/pending-request';
-import { AuthenticationService } from '../../../services/authentication.service';
+import { AuthCallback, AuthenticationService } from '../../../services/authentication.service';
 import { NavUtils } from '../../../utils/NavUtils';
 import { pageTimers } from '../../../utils/TimerManager';
 import {
@@ -41,6 +42,8 @@ export class SigninEmailPage extends BasePage {
   codeFail = false;
   errorMessage = '';
   verificationCode?: string;
+  /** The server's reply to a code it accepted, while the rest of the sign-in could not be done. */
+  unfinishedSignIn?: UserDto;
   /** "Valider" of the e-mail step waits for its answer. */
   readonly sendingEmail = pendingRequest();
   /** One code check at a time: it signs in, loads and saves. */
@@ -101,24 +104,42 @@ export class SigninEmailPage extends BasePage {
   validateCode(): void {
     // The e-mail field is gone from the screen, so its value is still the one sent in step 1.
     const code = this.verificationCode ?? '';
-    this.checkingCode.run((done) =>
+    this.checkingCode.run<Parameters<AuthCallback>>((done) =>
       this.auth.endSignIn(
         this.emailForm.value,
         code,
-        done((error) => this.onCodeAnswer(error)),
+        done((error, user) => this.onCodeAnswer(error, user)),
       ),
     );
   }
 
-  private onCodeAnswer(error: unknown): void {
+  /** "Réessayer": the code was used up, so only the load and the save are done again. */
+  finishSignIn(): void {
+    const signedIn = this.unfinishedSignIn;
+    if (!signedIn) {
+      return;
+    }
+    this.checkingCode.run<Parameters<AuthCallback>>((done) =>
+      this.auth.completeSignIn(
+        signedIn,
+        done((error, user) => this.onCodeAnswer(error, user)),
+      ),
+    );
+  }
+
+  private onCodeAnswer(error: unknown, user?: UserDto): void {
     if (error) {
       if (errorCodeOf(error) === ErrorEnum.VALIDATION_CODE_NOT_MATCH_OR_EXPIRE) {
         this.codeFail = true;
       } else {
         this.errorMessage = COMMON_ERROR_MESSAGE;
+        this.unfinishedSignIn = user;
       }
       return;
     }
-    NavUtils.goTo(routeNames.DASHBOARD.HOME_ROOT);
+    this.unfinishedSignIn = undefined;
+    // As at start-up: a profile left unfinished is taken up again; the sign-in page is not kept behind.
+    const completed = this.auth.userAuth?.veziRuzData?.profile?.completed;
+    NavUtils.goToAndSetRoot(completed ? routeNames.DASHBOARD.HOME_ROOT : routeNames.ONBOARDING.PROFILE_1);
   }
 }
