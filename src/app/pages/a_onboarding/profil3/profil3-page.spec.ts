@@ -88,11 +88,47 @@ describe('Profil3Page', () => {
     expect(validate().disabled).toBe(true);
   });
 
-  it('has nothing to offer, and stays disabled, when the goals could not be loaded', () => {
-    TestBed.inject(DataService).groupedGoals.buildWithInternalId([]);
-    const { cards, validate } = open();
-    expect(cards()).toEqual([]);
-    expect(validate().disabled).toBe(true);
+  describe('when the goals are not loaded yet (the load after sign-up failed)', () => {
+    const loaded = (goals: GoalDto[]) => ({ user: aUser(), authors: [], goals, exercisesType: [] });
+    const failure = 'Impossible de charger les objectifs. Veuillez vérifier votre connexion internet puis réessayer.';
+
+    beforeEach(() => TestBed.inject(DataService).groupedGoals.buildWithInternalId([]));
+
+    it('loads the app data again and offers its goals', () => {
+      const { cards, fixture, el } = open();
+      expect(cards()).toEqual([]);
+      expect(el.querySelector('cp-loader [role=status]')).not.toBeNull();
+      backend.expectOne(urls.appStart).flush(loaded(GOALS));
+      fixture.detectChanges();
+      expect(cards().map((card) => card.textContent?.trim())).toEqual(['Sommeil', 'Stress', 'Périnée']);
+      expect(el.querySelector('cp-loader [role=status]')).toBeNull();
+    });
+
+    it('says so when that load fails too, and loads again on "Réessayer"', () => {
+      const { cards, fixture, el, validate } = open();
+      backend.expectOne(urls.appStart).flush(...failWith('UNKNOWN', 500));
+      backend.expectOne(urls.appStart).flush(...failWith('UNKNOWN', 500));
+      fixture.detectChanges();
+      expect(texts(el, '.error-message')).toEqual([failure]);
+      expect(validate().disabled).toBe(true);
+
+      buttonByText(el, 'Réessayer').click();
+      fixture.detectChanges();
+      expect(texts(el, '.error-message')).toEqual([]);
+      backend.expectOne(urls.appStart).flush(loaded(GOALS));
+      fixture.detectChanges();
+      expect(cards()).toHaveLength(3);
+      expect(texts(el, 'button')).not.toContain('Réessayer');
+    });
+
+    it('has nothing to offer, without a word, when the server has no visible goal', () => {
+      const { cards, fixture, el, validate } = open();
+      backend.expectOne(urls.appStart).flush(loaded([GOALS[1]]));
+      fixture.detectChanges();
+      expect(cards()).toEqual([]);
+      expect(texts(el, '.error-message')).toEqual([]);
+      expect(validate().disabled).toBe(true);
+    });
   });
 
   describe('"Valider mes objectifs"', () => {

@@ -15,6 +15,8 @@ const CONGRATULATION_TITLE = 'Félicitations !';
 const CONGRATULATION_BODY =
   'Votre compte a été créé avec succès. Vous voilà membre de la communauté Kelu ! ' +
   'Si vous souhaitez modifier ou compléter votre profil, rendez-vous dans les réglages.';
+const GOALS_LOAD_FAILED =
+  'Impossible de charger les objectifs. Veuillez vérifier votre connexion internet puis réessayer.';
 
 /** Last profile step: the goals, then the profile counts as complete. */
 @Component({
@@ -26,14 +28,38 @@ const CONGRATULATION_BODY =
 export class Profil3Page extends BasePage {
   private readonly auth = inject(AuthenticationService);
 
+  private readonly data = inject(DataService);
+  private readonly visibility = inject(VisibilityService);
+
   readonly user = this.auth.userAuth;
-  readonly goals: GoalDto[] = inject(VisibilityService).filterOnlyVisible(
-    inject(DataService).groupedGoals.getAll(),
-  );
+  goals: GoalDto[] = [];
   /** Chosen afresh: goals already on the record are not offered as chosen. */
   goalsSelected: string[] = [];
   /** The button waits for the save's answer, so one tap opens one window. */
   readonly saving = pendingRequest();
+  /** The goals' own load, when the one after sign-up brought none. */
+  readonly loadingGoals = pendingRequest();
+  readonly loadFailedMessage = GOALS_LOAD_FAILED;
+  goalsLoadFailed = false;
+
+  constructor() {
+    super();
+    this.showGoals();
+    if (this.data.groupedGoals.getAll().length === 0) {
+      this.loadGoals();
+    }
+  }
+
+  /** Also "Réessayer" after a failed load. */
+  loadGoals(): void {
+    this.goalsLoadFailed = false;
+    this.loadingGoals.send(this.data.loadAppData(this.user), {
+      next: (loaded) => {
+        this.goalsLoadFailed = !loaded;
+        this.showGoals();
+      },
+    });
+  }
 
   setGoals(goal: GoalDto): void {
     const index = this.goalsSelected.indexOf(goal.internalId);
@@ -57,6 +83,10 @@ export class Profil3Page extends BasePage {
     profile.selectedGoals = [...this.goalsSelected];
     profile.completed = true;
     this.saving.send(this.auth.saveUser(user), { next: () => this.presentModal() });
+  }
+
+  private showGoals(): void {
+    this.goals = this.visibility.filterOnlyVisible(this.data.groupedGoals.getAll());
   }
 
   presentModal(): void {
