@@ -7,8 +7,8 @@ export const PROFILE_FORM_KEY = 'userProfilForm';
 export interface ProfileFormValue {
   firstName: string;
   discover: string;
-  /** The current time in ms until a year is picked, then that year. */
-  birthday: number;
+  /** Nothing until a year is picked, then that year. */
+  birthday: number | null;
   newsletter: boolean;
   isTester: boolean;
 }
@@ -44,15 +44,19 @@ export function readStoredProfileForm(): Partial<ProfileFormValue> {
       value[key] = field;
     }
   }
+  // Earlier the form held the current time until a year was picked: that is no year.
+  if (birthYearOf(value.birthday as number | undefined) === undefined) {
+    delete value.birthday;
+  }
   return value as Partial<ProfileFormValue>;
 }
 
-/** A picked year stays as it is; a time in ms gives its own year. */
-export function birthYearOf(value: number | null | undefined, now = new Date()): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    return now.getFullYear();
+/** The picked year as a whole number; nothing before a year is picked. */
+export function birthYearOf(value: number | null | undefined): number | undefined {
+  if (typeof value !== 'number' || !Number.isFinite(value) || Math.abs(value) >= 10000) {
+    return undefined;
   }
-  return Math.abs(value) < 10000 ? Math.trunc(value) : new Date(value).getFullYear();
+  return Math.trunc(value);
 }
 
 /** The server always sends the three parts; a record restored from an older version may lack one. */

@@ -52,16 +52,18 @@ describe('Profil1Page', () => {
   }
 
   describe('when created', () => {
-    it('starts empty, newsletter off and tester on, with the current time as birth value', () => {
+    it('starts empty, newsletter off and tester on, with no birth year', () => {
       const { page, el } = open();
       expect(page.profileForm.getRawValue()).toEqual({
         firstName: '',
         discover: '',
-        birthday: NOW.getTime(),
+        birthday: null,
         newsletter: false,
         isTester: true,
       });
       expect(texts(el, '.validator')).toEqual([]);
+      // Not this year, which the picker does not even offer.
+      expect(el.querySelector('.year-field')?.textContent?.trim()).toBe('AAAA');
     });
 
     it('offers birth years up to ten years before today', () => {
@@ -95,12 +97,14 @@ describe('Profil1Page', () => {
       ['a list', '["Léa"]'],
       ['a text', '"Léa"'],
       ['fields of the wrong kind', '{"firstName": 42, "birthday": "1990", "isTester": "false"}'],
+      // What the form kept before a year was picked: the time of the tap, not a year.
+      ['a birth value that is a time', `{"birthday": ${NOW.getTime()}}`],
     ])('ignores a stored form that is %s', (_, text) => {
       localStorage.setItem('userProfilForm', text);
       const { page } = open();
       expect(page.profileForm.getRawValue()).toMatchObject({
         firstName: '',
-        birthday: NOW.getTime(),
+        birthday: null,
         isTester: true,
       });
     });
@@ -124,7 +128,7 @@ describe('Profil1Page', () => {
       expect(stored()).toEqual({
         firstName: '',
         discover: '',
-        birthday: NOW.getTime(),
+        birthday: null,
         newsletter: true,
         isTester: true,
       });
@@ -134,8 +138,8 @@ describe('Profil1Page', () => {
   });
 
   describe('"Suivant" with a first name', () => {
-    it('saves the whole record with the current year when no year was picked, then opens the goals', () => {
-      const { next, firstName } = open();
+    it('saves the whole record, with no birth year when none was picked, then opens the goals', () => {
+      const { next, firstName, stored } = open();
       type(firstName, 'Léa');
       next();
 
@@ -145,11 +149,13 @@ describe('Profil1Page', () => {
         email: 'lea@exemple.fr',
         firstName: 'Léa',
         veziRuzData: {
-          profile: { completed: false, birthday: 2026, isTester: true },
+          profile: { completed: false, isTester: true },
           preferences: { enableNewsletters: false },
           metaData: { discover: '' },
         },
       });
+      expect(save.request.body.veziRuzData.profile).not.toHaveProperty('birthday');
+      expect(stored().birthday).toBeNull();
       expect(JSON.parse(localStorage.getItem('userAuth')!).firstName).toBe('Léa');
       expect(nav.navigateForward).not.toHaveBeenCalled();
       save.flush({});
@@ -157,6 +163,14 @@ describe('Profil1Page', () => {
         '/start/profil3',
         expect.anything(),
       );
+    });
+
+    it('keeps the birth year the record already holds when none was picked', () => {
+      user.veziRuzData.profile.birthday = 1985;
+      const { next, firstName } = open();
+      type(firstName, 'Léa');
+      next();
+      expect(backend.expectOne(urls.save).request.body.veziRuzData.profile.birthday).toBe(1985);
     });
 
     it('saves a picked year as that whole number and stores it in the form', () => {
@@ -194,7 +208,7 @@ describe('Profil1Page', () => {
       type(firstName, 'Léa');
       next();
       expect(backend.expectOne(urls.save).request.body.veziRuzData).toEqual({
-        profile: { birthday: 2026, isTester: true },
+        profile: { isTester: true },
         preferences: { enableNewsletters: false },
         metaData: { discover: '' },
       });

@@ -40,7 +40,8 @@ export class Profil1Page extends BasePage {
   readonly profileForm = new FormGroup({
     firstName: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     discover: new FormControl('', { nonNullable: true }),
-    birthday: new FormControl(Date.now(), { nonNullable: true, validators: [Validators.required] }),
+    // No year until one is picked: an untouched picker saves none.
+    birthday: new FormControl<number | null>(null),
     newsletter: new FormControl(false, { nonNullable: true }),
     isTester: new FormControl(true, { nonNullable: true }),
   });
@@ -61,15 +62,15 @@ export class Profil1Page extends BasePage {
     this.profileForm.patchValue(readStoredProfileForm());
   }
 
-  /** The year that "Suivant" will save. */
-  get birthYear(): number {
+  /** The year that "Suivant" will save, if one was picked. */
+  get birthYear(): number | undefined {
     return birthYearOf(this.profileForm.controls.birthday.value);
   }
 
-  /** Where the picker opens: the year shown, within its bounds. */
+  /** Where the picker opens: the year picked, within its bounds, else the latest it offers. */
   get pickerValue(): string {
     const maxYear = Number(this.maxDate.slice(0, 4));
-    return String(Math.min(Math.max(this.birthYear, EARLIEST_BIRTH_YEAR), maxYear));
+    return String(Math.min(Math.max(this.birthYear ?? maxYear, EARLIEST_BIRTH_YEAR), maxYear));
   }
 
   showError(name: keyof ProfileFormValue): boolean {
@@ -102,7 +103,10 @@ export class Profil1Page extends BasePage {
     user.firstName = value.firstName;
     data.metaData.discover = value.discover;
     data.preferences.enableNewsletters = value.newsletter;
-    data.profile.birthday = birthYearOf(value.birthday);
+    const birthYear = birthYearOf(value.birthday);
+    if (birthYear !== undefined) {
+      data.profile.birthday = birthYear;
+    }
     if (this.profileForm.invalid) {
       return;
     }
