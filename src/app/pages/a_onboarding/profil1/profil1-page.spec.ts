@@ -119,19 +119,25 @@ describe('Profil1Page', () => {
   });
 
   describe('"Suivant" with an empty first name', () => {
-    it('shows "Champ obligatoire", stores the form and sends nothing', () => {
-      const { next, el, stored, page } = open();
+    it('shows "Champ obligatoire", stores the form, and neither changes nor sends the record', () => {
+      user.veziRuzData.profile.isTester = false;
+      const before = structuredClone(user);
+      const { next, el, stored, page, pickYear } = open();
       page.profileForm.controls.newsletter.setValue(true);
+      page.profileForm.controls.isTester.setValue(true);
+      pickYear('1990');
       next();
 
       expect(texts(el, '.validator')).toEqual(['Champ obligatoire']);
       expect(stored()).toEqual({
         firstName: '',
         discover: '',
-        birthday: null,
+        birthday: 1990,
         newsletter: true,
         isTester: true,
       });
+      // The shared record, which any later save sends whole, holds none of it.
+      expect(user).toEqual(before);
       expect(localStorage.getItem('userAuth')).toBeNull();
       backend.expectNone(urls.save);
     });

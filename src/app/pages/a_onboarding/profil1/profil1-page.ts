@@ -96,7 +96,8 @@ export class Profil1Page extends BasePage {
     StorageUtils.setObject(PROFILE_FORM_KEY, value);
 
     const user = this.user;
-    if (!user) {
+    // The record is shared and sent whole by any later save: it takes the form only once valid.
+    if (!user || this.profileForm.invalid) {
       return;
     }
     const data = appDataOf(user);
@@ -106,9 +107,6 @@ export class Profil1Page extends BasePage {
     const birthYear = birthYearOf(value.birthday);
     if (birthYear !== undefined) {
       data.profile.birthday = birthYear;
-    }
-    if (this.profileForm.invalid) {
-      return;
     }
     data.profile.isTester = !!value.isTester;
 
