@@ -11,6 +11,8 @@ const MISMATCH = 'Le code sasie semble incorrect. Veuillez vérifier et rééssa
 const NOT_FOUND =
   "Aucun compte n'a été trouvé avec cette adresse email. Veuillez vérifier votre adresse.";
 const EXISTING = 'Un compte existe déja avec votre email.';
+const COMMON_START = 'Une erreur est survenue. Veuillez vérifier votre connexion internet';
+const APP_START = '/api/mobile/on-app-start';
 
 const sent = (requests: LoggedRequest[], url: string) => requests.filter((r) => r.url === url);
 
@@ -109,6 +111,8 @@ test.describe('onboarding', () => {
     const saves = sent(requests, '/api/mobile/user/save');
     expect(saves).toHaveLength(2);
     expect(saves[0].hasAuthorization).toBe(true);
+    // The token goes in the bearer header only.
+    expect(saves.map((save) => Object.keys(save.body as object).includes('token'))).toEqual([false, false]);
     // The back-office keeps addresses in lower case; the app sent it as typed.
     expect(saves[1].body).toMatchObject({
       email: email.toLowerCase(),
@@ -172,6 +176,47 @@ test.describe('onboarding', () => {
     await signup.validate.dblclick();
     await expect(page).toHaveURL(/\/start\/profil1$/);
     expect(sent(await backoffice.requests(), '/api/auth/veziruz/signup')).toHaveLength(2);
+  });
+
+  test('a sign-up whose data load fails finds its goals on the goal step, and leaves the birth year unset', async ({
+    page,
+  }) => {
+    const signup = await openSignup(page);
+    await backoffice.failNext(APP_START, 2, 500);
+    await signup.signUp(`objectifs.${Date.now()}@exemple.fr`);
+    await expect(page).toHaveURL(/\/start\/profil1$/);
+    const profil1 = new Profil1Page(page);
+    await expect(profil1.birthYear).toHaveText('AAAA');
+    await profil1.firstName.fill('Inès');
+    await profil1.next.click();
+
+    await expect(page).toHaveURL(/\/start\/profil3$/);
+    const profil3 = new Profil3Page(page);
+    await profil3.goal('Mieux dormir').click();
+    await expect(profil3.validate).toBeEnabled();
+    const requests = await backoffice.requests();
+    expect(sent(requests, APP_START)).toHaveLength(3);
+    const [save] = sent(requests, '/api/mobile/user/save');
+    // No year picked: the record keeps the new account's empty birth year.
+    expect((save.body as { veziRuzData: { profile: { birthday?: unknown } } }).veziRuzData.profile.birthday ?? null).toBeNull();
+  });
+
+  test('a sign-in whose data load fails says so, stays signed out, and finishes on "Réessayer"', async ({ page }) => {
+    await (await openSignup(page)).haveAccount.click();
+    const signin = new SigninPage(page);
+    await signin.askCode('demo@kelu.fr');
+    await expect(signin.code).toBeFocused();
+    const code = await backoffice.lastCode('demo@kelu.fr');
+    await backoffice.failNext(APP_START, 2, 500);
+    await signin.typeCode(code);
+
+    await expect(page.getByText(COMMON_START)).toBeVisible();
+    await expect(signin.code).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('login'))).toBeNull();
+    await signin.retry.click();
+    await expect(page).toHaveURL(/\/home\/dashboard$/);
+    expect(await page.evaluate(() => localStorage.getItem('login'))).toBe('true');
+    expect(sent(await backoffice.requests(), '/api/auth/veziruz/sign-in/end')).toHaveLength(1);
   });
 
   test('a restart in the middle of the profile brings back what was typed', async ({ page }) => {

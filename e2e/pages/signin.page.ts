@@ -7,6 +7,8 @@ export class SigninPage {
   readonly email: Locator;
   readonly validate: Locator;
   readonly code: Locator;
+  /** Offered when the code was accepted but the sign-in could not be completed. */
+  readonly retry: Locator;
 
   constructor(private readonly page: Page) {
     const screen = currentScreen(page);
@@ -15,6 +17,7 @@ export class SigninPage {
     this.code = screen.getByRole('textbox', {
       name: 'Veuillez entrer le code reçu par mail ci-dessous',
     });
+    this.retry = screen.getByRole('button', { name: 'Réessayer' });
   }
 
   heading(): Locator {
