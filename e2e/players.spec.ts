@@ -19,6 +19,11 @@ const progressMarkers = (requests: LoggedRequest[], entityId: string): ProgressM
     .map((r) => r.body as ProgressMarker)
     .filter((marker) => marker.code === 'PROGRESS' && marker.entityId === entityId);
 
+/** What the test adds to the page to reach the podcast's audio element. */
+interface PodcastWindow {
+  keluPodcastAudio(): HTMLAudioElement | undefined;
+}
+
 /** The host page of the two players, reached only in the e2e build. */
 class PlayersPage {
   constructor(private readonly page: Page) {}
@@ -29,6 +34,19 @@ class PlayersPage {
    */
   async open(user: { token: { accessToken: string } }): Promise<void> {
     await seedSession(this.page, user);
+    // Keeps the podcast's audio element within reach: the player makes it outside the document.
+    await this.page.addInitScript(() => {
+      const NativeAudio = window.Audio;
+      const made: HTMLAudioElement[] = [];
+      const podcastWindow: PodcastWindow = { keluPodcastAudio: () => made.at(-1) };
+      Object.assign(window, podcastWindow);
+      window.Audio = class extends NativeAudio {
+        constructor(src?: string) {
+          super(src);
+          made.push(this);
+        }
+      };
+    });
     await this.page.goto('/');
     await expect(this.page).toHaveURL(/\/home\/dashboard$/);
     await moveInApp(this.page, '/e2e-showcase/players');
@@ -46,6 +64,32 @@ class PlayersPage {
 
   async playVideo(): Promise<void> {
     await this.page.getByRole('button', { name: 'Lire la vidéo' }).click();
+  }
+
+  /**
+   * Pauses the picture and moves it to a position, as a pause then a drag on the progress bar do: the
+   * positions posted then do not depend on how fast the browser plays.
+   */
+  async pauseVideoAt(seconds: number): Promise<void> {
+    await this.page.locator('cp-video-reader video').evaluate((el: HTMLVideoElement, at) => {
+      el.pause();
+      el.currentTime = at;
+    }, seconds);
+  }
+
+  /** Plays the last half second of the video. */
+  async playVideoEnd(): Promise<number> {
+    return this.page.locator('cp-video-reader video').evaluate((el: HTMLVideoElement) => {
+      el.currentTime = el.duration - 0.5;
+      void el.play();
+      return el.duration;
+    });
+  }
+
+  /** While the video is paused the player shows its bar, and the reader its controls with it. */
+  async quitPausedVideo(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Quitter la vidéo' }).click();
+    await expect(this.videoFrame).not.toHaveClass(/started/);
   }
 
   /** A tap on the picture brings the player's bar, and the reader's controls with it. */
@@ -88,6 +132,33 @@ class PlayersPage {
   async listenToPodcast(): Promise<void> {
     await this.page.getByRole('button', { name: 'Écouter le podcast' }).click();
   }
+
+  /** The podcast plays, past the seek to its start position that comes with its first run. */
+  podcastRunning(): Promise<boolean> {
+    return this.page.evaluate(() => {
+      const audio = (window as unknown as PodcastWindow).keluPodcastAudio();
+      return !!audio && !audio.paused && audio.currentTime > 0;
+    });
+  }
+
+  /** The file holds still at a position, as a stalled stream does; the player goes on reading it. */
+  async holdPodcastAt(seconds: number): Promise<void> {
+    await this.page.evaluate((at) => {
+      const audio = (window as unknown as PodcastWindow).keluPodcastAudio()!;
+      audio.pause();
+      audio.currentTime = at;
+    }, seconds);
+  }
+
+  /** Plays the last few tenths of a second of the podcast. */
+  playPodcastEnd(): Promise<number> {
+    return this.page.evaluate(() => {
+      const audio = (window as unknown as PodcastWindow).keluPodcastAudio()!;
+      audio.currentTime = audio.duration - 0.3;
+      void audio.play();
+      return audio.duration;
+    });
+  }
 }
 
 test.describe('players', () => {
@@ -102,9 +173,12 @@ test.describe('players', () => {
 
   test.afterEach(async () => backoffice.close());
 
-  test('a video posts its position every 5 s, offers to resume after a quit, and 0 at its end', async ({ page }) => {
-    test.setTimeout(90_000);
+  test('a video posts its position on entering each 5 s stretch, offers to resume after a quit, and 0 at its end', async ({
+    page,
+  }) => {
     const players = new PlayersPage(page);
+    const positions = async () =>
+      progressMarkers(await backoffice.requests(), 'MED_VID_RESPI').map((m) => m.progressTimestamp);
     await players.open(user);
     await players.loadVideo();
     // The reader asked where this user stopped: nowhere yet.
@@ -114,34 +188,38 @@ test.describe('players', () => {
 
     await players.playVideo();
     await expect(players.videoFrame).toHaveClass(/started/);
-    await expect
-      .poll(async () => progressMarkers(await backoffice.requests(), 'MED_VID_RESPI').length, { timeout: 15_000 })
-      .toBe(1);
-    await players.quitVideo();
+    await players.pauseVideoAt(6.5);
+    await expect.poll(positions).toEqual([6.5]);
+    // Further in the same stretch: nothing; into the next one: its exact position.
+    await players.pauseVideoAt(8.25);
+    await players.pauseVideoAt(12.5);
+    await expect.poll(positions).toEqual([6.5, 12.5]);
     const [first] = progressMarkers(await backoffice.requests(), 'MED_VID_RESPI');
     expect(first).toEqual({
       code: 'PROGRESS',
       entityType: 'MEDIA',
       user: user._id,
       entityId: 'MED_VID_RESPI',
-      progressTimestamp: first.progressTimestamp,
+      progressTimestamp: 6.5,
     });
-    expect(first.progressTimestamp).toBeGreaterThanOrEqual(5);
-    expect(first.progressTimestamp).toBeLessThan(10);
+    await players.quitPausedVideo();
 
     await players.playVideo();
     await expect(page.getByText('Reprendre la vidéo là où vous vous étiez arrêté ?')).toBeVisible();
     await page.getByRole('button', { name: 'Oui' }).click();
     await expect(players.videoFrame).toHaveClass(/started/);
-    await expect(page.getByText('Vidéo terminée')).toBeVisible({ timeout: 30_000 });
-    await expect(players.videoFrame).not.toHaveClass(/started/);
+    // Resumed where it was left, which is posted at once.
+    await expect.poll(async () => (await positions()).slice(0, 3)).toEqual([6.5, 12.5, 12.5]);
 
-    const positions = progressMarkers(await backoffice.requests(), 'MED_VID_RESPI').map((m) => m.progressTimestamp);
-    // Resumed where it was left, one marker per 5 s bucket entered, then 0 at the end.
-    expect(positions[1]).toBe(first.progressTimestamp);
-    expect(positions.slice(2, 4).map((p) => Math.floor(p / 5))).toEqual([2, 3]);
-    expect(positions.at(-1)).toBe(0);
-    expect(positions.slice(0, -1).every((p) => p >= 5)).toBe(true);
+    const duration = await players.playVideoEnd();
+    await expect(page.getByText('Vidéo terminée')).toBeVisible();
+    await expect(players.videoFrame).not.toHaveClass(/started/);
+    const all = await positions();
+    expect(all.at(-1)).toBe(0);
+    // Between the resume and the end, only positions of later stretches, each once.
+    const between = all.slice(3, -1).map((p) => Math.floor(p / 5));
+    expect(between.every((bucket, i) => bucket > 2 && (i === 0 || bucket > between[i - 1]))).toBe(true);
+    expect(all.slice(3, -1).every((p) => p <= duration)).toBe(true);
 
     // Watched to its end: the next play starts from 0 without asking.
     await players.playVideo();
@@ -197,23 +275,30 @@ test.describe('players', () => {
     expect((await players.music()).paused).toBe(true);
   });
 
-  test('a podcast posts its position every 5 s and 0 once heard to its end', async ({ page }) => {
-    test.setTimeout(90_000);
+  test('a podcast posts its position on entering each 5 s stretch and 0 once heard to its end', async ({ page }) => {
     const players = new PlayersPage(page);
+    const positions = async () =>
+      progressMarkers(await backoffice.requests(), 'MED_POD_STRESS').map((m) => m.progressTimestamp);
     await players.open(user);
     await players.listenToPodcast();
     await expect(page.getByText('Podcast en lecture')).toBeVisible();
-    await expect(page.getByText('Podcast terminé')).toBeVisible({ timeout: 40_000 });
-    await expect(page.getByText('Podcast en lecture')).toHaveCount(0);
+    await expect.poll(() => players.podcastRunning()).toBe(true);
 
-    await expect
-      .poll(async () => progressMarkers(await backoffice.requests(), 'MED_POD_STRESS').at(-1)?.progressTimestamp)
-      .toBe(0);
+    // The player reads the position every 500 ms, wherever the file is.
+    await players.holdPodcastAt(6.5);
+    await expect.poll(positions).toEqual([6.5]);
+    await players.holdPodcastAt(8.25);
+    await players.holdPodcastAt(12.25);
+    await expect.poll(positions).toEqual([6.5, 12.25]);
+
+    const duration = await players.playPodcastEnd();
+    await expect(page.getByText('Podcast terminé')).toBeVisible();
+    await expect(page.getByText('Podcast en lecture')).toHaveCount(0);
+    await expect.poll(async () => (await positions()).at(-1)).toBe(0);
+    const all = await positions();
+    // At most the last stretch, reached at the very end, before the file reports it stopped.
+    expect(all.slice(2, -1).every((p) => p >= duration - 0.3 && p <= duration)).toBe(true);
     const markers = progressMarkers(await backoffice.requests(), 'MED_POD_STRESS');
     expect(markers.every((m) => m.entityType === 'MEDIA' && m.user === user._id)).toBe(true);
-    const buckets = markers.slice(0, -1).map((m) => Math.floor(m.progressTimestamp / 5));
-    // The last bucket may be reached at the very end, before the file reports it stopped.
-    expect(buckets.slice(0, 3)).toEqual([1, 2, 3]);
-    expect(buckets.length).toBeLessThanOrEqual(4);
   });
 });
