@@ -27,7 +27,6 @@ const GOALS_LOAD_FAILED =
 })
 export class Profil3Page extends BasePage {
   private readonly auth = inject(AuthenticationService);
-
   private readonly data = inject(DataService);
   private readonly visibility = inject(VisibilityService);
 
