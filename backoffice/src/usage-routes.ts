@@ -350,14 +350,13 @@ export function usageRoutes(ctx: Context) {
           marker.progressTimestamp = progressTimestamp ?? 0;
           store.markers = store.markers.filter((m) => !same(m, 'PROGRESS'));
         } else if (code === 'FAV' || code === 'LIKE' || code === 'DISLIKE') {
-          // The app sends the same marker to set and to clear the mark.
+          // The app sends the same marker to set and to clear the mark. Each mark toggles on its own:
+          // the app clears the other opinion with a second marker of its code.
           const existing = store.markers.find((m) => same(m, code));
           if (existing) {
             store.markers = store.markers.filter((m) => m !== existing);
             return { ...markerView(existing), removed: true };
           }
-          const opposite = { LIKE: 'DISLIKE', DISLIKE: 'LIKE' }[code as 'LIKE' | 'DISLIKE'];
-          if (opposite) store.markers = store.markers.filter((m) => !same(m, opposite));
         }
         store.markers.push(marker);
         return markerView(marker);

@@ -156,7 +156,7 @@ describe('whole-record updates', () => {
     assert.deepEqual(saved.inputs, [input]);
   });
 
-  it('toggles favourites and keeps like and dislike apart', async () => {
+  it('toggles favourites, likes and dislikes, each mark on its own', async () => {
     const mark = (code: string) => s.call('POST', `${M}/usages/mark-entity`, token, { code, entityType: 'MEDIA', entityId: 'MED_TIP_EAU' });
     const favourites = async () => (await s.call('GET', `${M}/medias/medias/extra/favorites`, token)).json().map((m: { internalId: string }) => m.internalId);
     await mark('FAV');
@@ -164,10 +164,13 @@ describe('whole-record updates', () => {
     await mark('FAV');
     assert.deepEqual(await favourites(), []);
 
+    const opinion = async (path: string) => (await s.call('GET', `${M}/medias/medias/extra/${path}/MED_TIP_EAU`, token)).statusCode;
     await mark('LIKE');
+    // Switching to "not useful", as the content page does: the new opinion, then the old one again to clear it.
     await mark('DISLIKE');
-    assert.equal((await s.call('GET', `${M}/medias/medias/extra/likes/MED_TIP_EAU`, token)).statusCode, 204);
-    assert.equal((await s.call('GET', `${M}/medias/medias/extra/dislikes/MED_TIP_EAU`, token)).statusCode, 200);
+    assert.deepEqual([await opinion('likes'), await opinion('dislikes')], [200, 200]);
+    await mark('LIKE');
+    assert.deepEqual([await opinion('likes'), await opinion('dislikes')], [204, 200]);
   });
 
   it('groups favourites by the week they were marked', async () => {
