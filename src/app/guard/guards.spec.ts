@@ -64,22 +64,26 @@ describe('root routes and guards', () => {
     });
   });
 
+  const placeholder = 'app-placeholder-page';
   it.each([
-    '/dashboard/favorites',
-    '/program/program-end',
-    '/program/session-current/e1/2',
-    '/widgets/widget/periods/save',
-    '/home/dashboard',
-    '/home/surveys',
-    '/recommended/program-detail/internal-id-P12',
-    '/explorer/content/abc',
-    '/more',
-    '/more/account/verify',
-    '/surveys/survey/form1',
-  ])('opens %s without any guard, signed in or not', async (path) => {
+    ['/dashboard/favorites', placeholder],
+    ['/program/program-end', placeholder],
+    ['/program/session-current/e1/2', placeholder],
+    ['/widgets/widget/periods/save', placeholder],
+    ['/home/dashboard', placeholder],
+    ['/home/surveys', placeholder],
+    ['/recommended/program-detail/internal-id-P12', placeholder],
+    ['/explorer/content/abc', 'app-content-page'],
+    ['/more', placeholder],
+    ['/more/account/verify', placeholder],
+    ['/surveys/survey/form1', placeholder],
+  ])('opens %s without any guard, signed in or not', async (path, page) => {
     await harness.navigateByUrl(path);
     expect(location.path()).toBe(path);
-    expect(harness.routeNativeElement?.textContent).toContain("Cet écran n'est pas encore disponible.");
+    expect(harness.routeNativeElement?.tagName.toLowerCase()).toBe(page);
+    if (page === placeholder) {
+      expect(harness.routeNativeElement?.textContent).toContain("Cet écran n'est pas encore disponible.");
+    }
   });
 
   it('opens /start/profil1 without any guard, signed in or not', async () => {

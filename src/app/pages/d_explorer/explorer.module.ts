@@ -1,9 +1,16 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
-import { PlaceholderModule } from '../../common/placeholder/placeholder.module';
+import { KeluCpModule } from '../../components/kelu-cp.module';
+import { PipeModule } from '../../pipe/pipe.module';
 import { ExplorerRoutingModule } from './explorer-routing.module';
+import { ExplorerSharedModule } from './explorer-shared.module';
 
+/** The library's pages outside the tab bar: content, quiz, author, lists, votes and suggestions. */
 @NgModule({
-  imports: [ExplorerRoutingModule, PlaceholderModule],
+  declarations: [...ExplorerRoutingModule.pages],
+  imports: [CommonModule, FormsModule, IonIcon, ExplorerRoutingModule, ExplorerSharedModule, KeluCpModule, PipeModule],
 })
 export class ExplorerModule {}
