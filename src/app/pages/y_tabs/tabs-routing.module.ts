@@ -12,7 +12,10 @@ const routes: Routes = [
     children: [
       { path: routeNames.DASHBOARD.HOME_ROOT, component: PlaceholderPage },
       { path: routeNames.RECOMMENDED.HOME_ROOT, component: PlaceholderPage },
-      { path: routeNames.EXPLORER.HOME_ROOT, component: PlaceholderPage },
+      {
+        path: routeNames.EXPLORER.HOME_ROOT,
+        loadChildren: () => import('./d_explorer/tab-explorer.module').then((m) => m.TabExplorerPageModule),
+      },
       { path: routeNames.TESTER.HOME_ROOT, component: PlaceholderPage },
       { path: routeNames.MORE.HOME_ROOT, component: PlaceholderPage },
     ],
