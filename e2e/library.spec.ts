@@ -1,4 +1,4 @@
-import { Page, TestInfo, expect, test } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 
 import { AuthorPage } from './pages/author.page';
 import { ContentListPage } from './pages/content-list.page';
@@ -8,6 +8,7 @@ import { QuizPage } from './pages/quiz.page';
 import { SuggestionPage } from './pages/suggestion.page';
 import { VotePage } from './pages/vote.page';
 import { moveInApp, seedSession } from './support/app';
+import { screenshot } from './support/screenshot';
 import { Backoffice, LoggedRequest } from './support/backoffice';
 
 const markPath = '/api/mobile/usages/mark-entity';
@@ -25,11 +26,6 @@ const markers = (requests: LoggedRequest[], entityId: string): Marker[] =>
     .map((r) => r.body as Marker)
     .filter((marker) => marker.entityId === entityId);
 
-/** Once the page transitions and the toasts have finished moving in. */
-async function screenshot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
-  await page.screenshot({ path: testInfo.outputPath(`${name}.png`) });
-}
 
 test.describe('library', () => {
   let backoffice: Backoffice;
