@@ -20,6 +20,12 @@ export interface AppSettings {
   socialAppPageUrl: string;
   /** Picture shown for an exercise type missing from the cache. */
   exerciseTypePlaceholderPicture: string;
+  /** Form page of the online-form service, to be followed by a form id; https only. */
+  surveyFormUrlPrefix: string;
+  /** The query that asks the form service for a form's embedded display. */
+  surveyFormEmbedQuery: string;
+  /** The form ids of the four tester surveys, in the survey table's order. */
+  surveyFormIds: readonly [string, string, string, string];
 }
 
 export const commonSettings = {
@@ -31,5 +37,8 @@ export const commonSettings = {
   socialPageUrl: 'https://www.facebook.com/kelu.app',
   socialAppPageUrl: 'fb://page/kelu.app',
   exerciseTypePlaceholderPicture: 'assets/images/exercise-type-placeholder.svg',
+  surveyFormUrlPrefix: 'https://forms.kelu.fr/to/',
+  surveyFormEmbedQuery: '?display=embed',
+  surveyFormIds: ['Kq3vT8aP', 'Bz7mR2xL', 'Wd5nH9cF', 'Tg4jY6sE'] as const,
   ...buildSecrets,
 };
