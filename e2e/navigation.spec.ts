@@ -29,7 +29,6 @@ test.describe('navigation', () => {
       '/program/session-current/e1/2',
       '/recommended/program-detail/internal-id-P12',
       '/widgets/widget/periods',
-      '/surveys/feedback-issue',
       '/more/reminder',
     ]) {
       await moveInApp(page, path);

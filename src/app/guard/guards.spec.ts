@@ -71,12 +71,12 @@ describe('root routes and guards', () => {
     ['/program/session-current/e1/2', placeholder],
     ['/widgets/widget/periods/save', placeholder],
     ['/home/dashboard', placeholder],
-    ['/home/surveys', placeholder],
+    ['/home/surveys', 'app-tab-survey'],
     ['/recommended/program-detail/internal-id-P12', placeholder],
     ['/explorer/content/abc', 'app-content-page'],
     ['/more', placeholder],
     ['/more/account/verify', placeholder],
-    ['/surveys/survey/form1', placeholder],
+    ['/surveys/survey/form1', 'app-survey-page'],
   ])('opens %s without any guard, signed in or not', async (path, page) => {
     await harness.navigateByUrl(path);
     expect(location.path()).toBe(path);

@@ -1,9 +1,28 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
-import { PlaceholderModule } from '../../common/placeholder/placeholder.module';
+import { KeluCpModule } from '../../components/kelu-cp.module';
+import { PipeModule } from '../../pipe/pipe.module';
+import { ExplorerSharedModule } from '../d_explorer/explorer-shared.module';
 import { TesterRoutingModule } from './tester-routing.module';
 
+/** The tester programme's pages outside the tab bar: the two feedback forms and the survey page. */
 @NgModule({
-  imports: [TesterRoutingModule, PlaceholderModule],
+  declarations: [...TesterRoutingModule.pages],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    ExplorerSharedModule,
+    KeluCpModule,
+    PipeModule,
+    TesterRoutingModule,
+  ],
 })
 export class TesterModule {}

@@ -1,0 +1,58 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { settings } from '../../../../environments/environment';
+import { KeyboardAdapter } from '../../../services/native/keyboard.adapter';
+import { FakeKeyboardAdapter } from '../../../services/native/testing/fake-keyboard.adapter';
+import { render, setUpPages, tearDownPages, texts } from '../../d_explorer/explorer-testing';
+import { TesterModule } from '../tester.module';
+import { SurveyPage } from './survey-page';
+
+describe('SurveyPage', () => {
+  let backend: HttpTestingController;
+  let shell: HTMLElement | undefined;
+
+  function open(id: string) {
+    ({ backend } = setUpPages([TesterModule], { id }));
+    return render(SurveyPage);
+  }
+
+  afterEach(() => {
+    shell?.remove();
+    shell = undefined;
+    tearDownPages(backend);
+  });
+
+  it('frames the form of a survey of the table, embedded, with only the permissions it needs', () => {
+    const { el } = open(settings.surveyFormIds[2]);
+    const frame = el.querySelector('iframe')!;
+    expect(texts(el, '.page-title')).toEqual(['Questionnaire']);
+    expect(frame.getAttribute('src')).toBe(`${settings.surveyFormUrlPrefix}${settings.surveyFormIds[2]}${settings.surveyFormEmbedQuery}`);
+    expect(frame.getAttribute('src')).toMatch(/^https:\/\//);
+    expect(frame.getAttribute('allow')).toBe('camera; microphone; autoplay; encrypted-media');
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin allow-popups');
+  });
+
+  it.each(['autre-formulaire', 'https:%2F%2Fpiege.example', ''])('shows its title and no frame for "%s"', (id) => {
+    const { el } = open(id);
+    expect(texts(el, '.page-title')).toEqual(['Questionnaire']);
+    expect(el.querySelector('iframe')).toBeNull();
+  });
+
+  it('shrinks the app by the keyboard from its height when opened, back to full when it goes, and stops when left', () => {
+    shell = document.createElement('ion-app');
+    shell.getBoundingClientRect = () => ({ height: 800 }) as DOMRect;
+    document.body.append(shell);
+    const { fixture } = open(settings.surveyFormIds[0]);
+    const keyboard = TestBed.inject(KeyboardAdapter) as FakeKeyboardAdapter;
+
+    keyboard.emitShown(300);
+    expect(shell.style.height).toBe('500px');
+    keyboard.emitHidden();
+    expect(shell.style.height).toBe('100%');
+    fixture.destroy();
+    keyboard.emitShown(200);
+    expect(shell.style.height).toBe('100%');
+  });
+});

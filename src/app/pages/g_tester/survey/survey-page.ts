@@ -1,0 +1,56 @@
+import { Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { ActivatedRoute } from '@angular/router';
+
+import { routepaths } from '../../../app-routes.names';
+import { BaseTabPage } from '../../../common/base-tab-page';
+import { KeyboardAdapter } from '../../../services/native/keyboard.adapter';
+import { SurveyService } from '../../../services/survey.service';
+import { NavUtils } from '../../../utils/NavUtils';
+
+/**
+ * One tester survey: the online-form service's questionnaire in a frame over the whole page.
+ *
+ * The frame shows only the form of a survey of the table, at an https address built from the build's
+ * settings, so no route can load another page into the app. It runs the form service's own scripts
+ * and forms in its own origin (sandbox: scripts, forms, same origin, pop-ups for its links) and may
+ * use the camera, the microphone, autoplay and encrypted media, as the questionnaires ask.
+ */
+@Component({
+  selector: 'app-survey-page',
+  templateUrl: './survey-page.html',
+  styleUrl: './survey-page.scss',
+  standalone: false,
+})
+export class SurveyPage extends BaseTabPage {
+  private readonly sanitizer = inject(DomSanitizer);
+  private readonly keyboard = inject(KeyboardAdapter);
+
+  readonly surveyId = NavUtils.getParamValue(inject(ActivatedRoute), routepaths._ID) ?? '';
+  /** Trusted only as built from the settings and a form id of the table; none for any other id. */
+  readonly frameUrl: SafeResourceUrl | undefined;
+
+  constructor() {
+    super();
+    const address = inject(SurveyService).formAddress(this.surveyId);
+    this.frameUrl = address ? this.sanitizer.bypassSecurityTrustResourceUrl(address) : undefined;
+    this.followKeyboard();
+  }
+
+  /**
+   * The form's fields sit at the bottom of a frame that fills the page: while the page is shown the
+   * app shrinks by the keyboard's height from its height when the page opened.
+   */
+  private followKeyboard(): void {
+    const shell = document.querySelector<HTMLElement>('ion-app');
+    if (!shell) {
+      return;
+    }
+    const height = shell.getBoundingClientRect().height;
+    this.keyboard.shown$
+      .pipe(takeUntilDestroyed())
+      .subscribe((keyboardHeight) => (shell.style.height = `${height - keyboardHeight}px`));
+    this.keyboard.hidden$.pipe(takeUntilDestroyed()).subscribe(() => (shell.style.height = '100%'));
+  }
+}
