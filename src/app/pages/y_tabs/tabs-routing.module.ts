@@ -16,7 +16,10 @@ const routes: Routes = [
         path: routeNames.EXPLORER.HOME_ROOT,
         loadChildren: () => import('./d_explorer/tab-explorer.module').then((m) => m.TabExplorerPageModule),
       },
-      { path: routeNames.TESTER.HOME_ROOT, component: PlaceholderPage },
+      {
+        path: routeNames.TESTER.HOME_ROOT,
+        loadChildren: () => import('./e_survey/tab-survey.module').then((m) => m.TabSurveyPageModule),
+      },
       { path: routeNames.MORE.HOME_ROOT, component: PlaceholderPage },
     ],
   },
