@@ -9,15 +9,15 @@ import { ContentList } from './content-list/content-list-page';
 import { Suggestion } from './suggestion/suggestion-page';
 import { VotePage } from './vote/vote-page';
 
+const SHARED_PAGES = [VotePage, ContentList, Suggestion];
+
 /**
  * The library pages that the tester programme lists too. A page is declared by one module only, so
  * both feature modules import this one; only the explorer routes them.
  */
 @NgModule({
-  declarations: [VotePage, ContentList, Suggestion],
+  declarations: SHARED_PAGES,
   imports: [CommonModule, FormsModule, IonIcon, KeluCpModule, PipeModule],
-  exports: [VotePage, ContentList, Suggestion],
+  exports: SHARED_PAGES,
 })
-export class ExplorerSharedModule {
-  static readonly pages = [VotePage, ContentList, Suggestion];
-}
+export class ExplorerSharedModule {}

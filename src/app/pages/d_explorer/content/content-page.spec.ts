@@ -437,6 +437,19 @@ describe('ContentPage', () => {
       return { ...view, create, play, seek, answer };
     }
 
+    it.each<[string, boolean, Partial<AudioPlayerService>, string[], boolean]>([
+      ['another podcast held', false, { isPlaying: true, isInstantiated: true }, ['Écouter le podcast'], false],
+      ['this one playing', true, { isPlaying: true, isInstantiated: true }, ['Reculer de 30 secondes', 'Mettre le podcast en pause', 'Avancer de 30 secondes'], true],
+      ['this one paused', true, { isPlaying: false, isInstantiated: true }, ['Écouter le podcast'], true],
+      ['this one at its end', true, { isPlaying: false, isEndPodcast: true, isInstantiated: true }, ['Réécouter le podcast'], true],
+    ])('with %s shows %j, and the time: %s', (_case, current, state, controls, time) => {
+      const { fixture, el } = openPodcast(undefined, current);
+      Object.assign(TestBed.inject(AudioPlayerService), { audioPosition: 65, audioDuration: 42, ...state });
+      fixture.detectChanges();
+      expect([...el.querySelectorAll('.podcast-controls button')].map((b) => b.getAttribute('aria-label'))).toEqual(controls);
+      expect(texts(el, '.podcast-time')).toEqual(time ? ['1:05 / 00:42'] : []);
+    });
+
     it('plays from the start without a prompt when nothing was stored', () => {
       const { page, create } = openPodcast();
       page.launchPodcast();

@@ -120,6 +120,27 @@ export class ContentPage extends BasePage {
     return !!this.media && this.audioPlayer.getCurrentMedia() === this.media.internalId;
   }
 
+  get starIcon(): string {
+    return this.favorite ? 'star' : 'star-outline';
+  }
+
+  // The podcast controls, read afresh from the app-wide player at each redraw.
+  get showPodcastPlay(): boolean {
+    return !this.isCurrentMedia || (!this.audioPlayer.isPlaying && !this.audioPlayer.isEndPodcast);
+  }
+
+  get showPodcastReplay(): boolean {
+    return this.isCurrentMedia && this.audioPlayer.isEndPodcast;
+  }
+
+  get showPodcastPlaying(): boolean {
+    return this.isCurrentMedia && this.audioPlayer.isPlaying;
+  }
+
+  get showPodcastTime(): boolean {
+    return this.isCurrentMedia && this.audioPlayer.isInstantiated;
+  }
+
   get opinionsKnown(): boolean {
     return this.likeKnown && this.dislikeKnown;
   }

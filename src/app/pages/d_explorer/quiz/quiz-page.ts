@@ -65,6 +65,14 @@ export class QuizPage extends BasePage {
     return this.quizProgression === this.questions.length - 1;
   }
 
+  get answerTitle(): string {
+    return this.isCorrect ? 'Félicitations ! Vous avez trouvé la bonne réponse.' : "Oups... ce n'est pas la bonne réponse";
+  }
+
+  get nextLabel(): string {
+    return this.isLastQuestion ? 'Mes résultats' : 'Question suivante';
+  }
+
   private load(): void {
     this.data
       .getByModelAndId<MediaDto>(EntityEnum.MEDIA, this.quizId)
