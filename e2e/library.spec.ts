@@ -210,8 +210,9 @@ test.describe('library', () => {
     });
     page.on('pageerror', (error) => errors.push(error.message));
 
+    // A staff-only article, so in no list of the other tests: reached as a link inside another text would reach it.
+    user = await backoffice.userWithToken('equipe-lecture@velmora.fr', { completed: true, status: 'enabled' });
     await openLibrary(page);
-    // Not yet published, so in no list: reached as a link inside another text would reach it.
     await moveInApp(page, '/explorer/content/internal-id-MED_ART_FILTRE');
     const article = new ContentPage(page);
     await expect(article.title('Crampes : les bons gestes')).toBeVisible();
