@@ -27,7 +27,6 @@ test.describe('navigation', () => {
       '/home/dashboard',
       '/dashboard/favorites',
       '/program/session-current/e1/2',
-      '/recommended/program-detail/internal-id-P12',
       '/widgets/widget/periods',
       '/more/reminder',
     ]) {

@@ -72,7 +72,7 @@ describe('root routes and guards', () => {
     ['/widgets/widget/periods/save', placeholder],
     ['/home/dashboard', placeholder],
     ['/home/surveys', 'app-tab-survey'],
-    ['/recommended/program-detail/internal-id-P12', placeholder],
+    ['/recommended/program-detail/internal-id-P12', 'app-program-detail'],
     ['/explorer/content/abc', 'app-content-page'],
     ['/more', placeholder],
     ['/more/account/verify', placeholder],

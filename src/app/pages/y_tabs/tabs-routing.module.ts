@@ -11,7 +11,10 @@ const routes: Routes = [
     path: '',
     children: [
       { path: routeNames.DASHBOARD.HOME_ROOT, component: PlaceholderPage },
-      { path: routeNames.RECOMMENDED.HOME_ROOT, component: PlaceholderPage },
+      {
+        path: routeNames.RECOMMENDED.HOME_ROOT,
+        loadChildren: () => import('./c_recommended/tab-recommended.module').then((m) => m.TabRecommendedModule),
+      },
       {
         path: routeNames.EXPLORER.HOME_ROOT,
         loadChildren: () => import('./d_explorer/tab-explorer.module').then((m) => m.TabExplorerPageModule),

@@ -1,9 +1,25 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { IonIcon } from '@ionic/angular/ion-icon';
 
 import { PlaceholderModule } from '../../../common/placeholder/placeholder.module';
+import { KeluCpModule } from '../../../components/kelu-cp.module';
+import { PipeModule } from '../../../pipe/pipe.module';
 import { ProgramsRoutingModule } from './programs-routing.module';
 
+/** The pages of a followed program: its current page, its sessions and their ends. */
 @NgModule({
-  imports: [ProgramsRoutingModule, PlaceholderModule],
+  declarations: [...ProgramsRoutingModule.pages],
+  imports: [
+    CommonModule,
+    FormsModule,
+    ReactiveFormsModule,
+    IonIcon,
+    ProgramsRoutingModule,
+    KeluCpModule,
+    PipeModule,
+    PlaceholderModule,
+  ],
 })
 export class ProgramsModule {}

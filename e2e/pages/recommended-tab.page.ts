@@ -1,0 +1,29 @@
+import { Locator, Page } from '@playwright/test';
+
+import { currentScreen } from './screen';
+
+/** The tab "Recommandé pour moi": the goal bubbles and the themes of the chosen goal. */
+export class RecommendedTabPage {
+  constructor(private readonly page: Page) {}
+
+  heading(): Locator {
+    return currentScreen(this.page).getByRole('heading', { name: 'Recommandé pour moi' });
+  }
+
+  bubbles(): Locator {
+    return currentScreen(this.page).getByRole('tab');
+  }
+
+  bubble(label: string): Locator {
+    return currentScreen(this.page).getByRole('tab', { name: label });
+  }
+
+  /** A theme's title line, which opens the theme. */
+  theme(label: string): Locator {
+    return currentScreen(this.page).getByRole('button', { name: `${label} >` });
+  }
+
+  themeTitles(): Locator {
+    return currentScreen(this.page).locator('.theme-title');
+  }
+}

@@ -1,0 +1,167 @@
+import { TestBed } from '@angular/core/testing';
+
+import type { ProgramExecutedDto } from '../../../api';
+import { FakeAnalyticsAdapter } from '../../../services/native/testing/fake-analytics.adapter';
+import { FakePlatformAdapter } from '../../../services/native/testing/fake-platform.adapter';
+import {
+  PagesTestBed,
+  execution,
+  expectRequest,
+  failWith,
+  program,
+  render,
+  session,
+  setUpPages,
+  tearDownPages,
+  texts,
+  wire,
+} from '../../x_subpages/programs/programs-testing';
+import { RecommendedModule } from '../recommended.module';
+import { ProgramDetailPage } from './program-detail-page';
+
+const yoga = program([session('S1'), session('S2')], { _id: 'p-yoga', internalId: 'PRG_YOGA' });
+const other = program([session('S9')], { _id: 'p-other', internalId: 'PRG_OTHER' });
+
+describe('ProgramDetailPage', () => {
+  let bed: PagesTestBed;
+
+  function open(id: string | undefined) {
+    bed = setUpPages(RecommendedModule, { params: id === undefined ? {} : { id } });
+    TestBed.inject(FakePlatformAdapter).setDevice('android');
+    const view = render(ProgramDetailPage);
+    const enter = () => {
+      view.page.ionViewWillEnter();
+      view.fixture.detectChanges();
+    };
+    const answerProgram = () => {
+      expectRequest(bed.backend, 'GET', `programs/${encodeURIComponent(id ?? '')}/filled-with-sessions`).flush(wire(yoga));
+      view.fixture.detectChanges();
+    };
+    const answerCurrent = (current: ProgramExecutedDto[]) => {
+      expectRequest(bed.backend, 'GET', 'usages/current-programs').flush(wire(current));
+      view.fixture.detectChanges();
+    };
+    const button = () => view.el.querySelector<HTMLButtonElement>('.fixed-bottom button');
+    const events = () => TestBed.inject(FakeAnalyticsAdapter).callsOf('logEvent');
+    const navigations = () => bed.nav.navigateForward.mock.calls.map(([path]) => path);
+    return { ...view, enter, answerProgram, answerCurrent, button, events, navigations };
+  }
+
+  afterEach(() => tearDownPages(bed.backend));
+
+  it('shows nothing and asks for nothing without a program id', () => {
+    const view = open(undefined);
+    view.enter();
+    expect(view.el.querySelector('cp-page-template')).toBeNull();
+  });
+
+  it('asks for an "internal-id-" program as it is, then resumes the first current execution of the loaded program', () => {
+    const view = open('internal-id-PRG_YOGA');
+    view.enter();
+    expect(view.el.querySelector('cp-page-template')).toBeNull();
+    view.answerProgram();
+    expect(texts(view.el, 'h1')).toEqual(['Yoga doux']);
+    expect(view.button()).toBeNull();
+
+    const first = execution(yoga, [], { _id: 'e-first' });
+    view.answerCurrent([execution(other, [], { _id: 'e-other' }), first, execution(yoga, [], { _id: 'e-second' })]);
+    expect(view.button()!.textContent!.trim()).toBe('Reprendre');
+
+    view.button()!.click();
+    expect(view.events()).toEqual([['tutorial_resume', { program_label: 'PRG_YOGA' }]]);
+    expect(view.navigations()).toEqual(['/program/program-current/e-first']);
+  });
+
+  it('starts a program the user does not follow with its server id, then opens the new execution', () => {
+    const view = open('internal-id-PRG_YOGA');
+    view.enter();
+    view.answerProgram();
+    view.answerCurrent([execution(other)]);
+    expect(view.button()!.textContent!.trim()).toBe('Commencer');
+
+    view.button()!.click();
+    expect(view.events()).toEqual([['tutorial_begin', { program_label: 'PRG_YOGA' }]]);
+    const create = expectRequest(bed.backend, 'POST', 'programs/executed/create/p-yoga');
+    expect(create.request.body).toBeNull();
+    expect(view.navigations()).toEqual([]);
+    create.flush(wire(execution(yoga, [], { _id: 'e-new' })));
+    expect(view.navigations()).toEqual(['/program/program-current/e-new']);
+  });
+
+  it('creates one execution for quick taps on "Commencer", and resumes it at the next tap', () => {
+    const view = open('p-yoga');
+    view.enter();
+    view.answerProgram();
+    view.answerCurrent([]);
+    view.button()!.click();
+    view.fixture.detectChanges();
+    expect(view.button()!.disabled).toBe(true);
+    view.button()!.click();
+    expectRequest(bed.backend, 'POST', 'programs/executed/create/p-yoga').flush(wire(execution(yoga, [], { _id: 'e-new' })));
+    view.fixture.detectChanges();
+
+    view.button()!.click();
+    expect(view.navigations()).toEqual(['/program/program-current/e-new', '/program/program-current/e-new']);
+  });
+
+  it('stays put after a failed start, and a new tap tries again', () => {
+    const view = open('p-yoga');
+    view.enter();
+    view.answerProgram();
+    view.answerCurrent([]);
+    view.button()!.click();
+    expectRequest(bed.backend, 'POST', 'programs/executed/create/p-yoga').flush(...failWith(500));
+    view.fixture.detectChanges();
+    expect(view.navigations()).toEqual([]);
+    expect(bed.errors).toHaveBeenCalledOnce();
+
+    view.button()!.click();
+    expectRequest(bed.backend, 'POST', 'programs/executed/create/p-yoga');
+  });
+
+  describe('shown again, back from the current program', () => {
+    it('hides the button until both requests have answered, then resumes the execution just started', () => {
+      const view = open('p-yoga');
+      view.enter();
+      view.answerProgram();
+      view.answerCurrent([]);
+
+      view.enter();
+      expect(view.button()).toBeNull();
+      expect(texts(view.el, 'h1')).toEqual(['Yoga doux']);
+      view.answerProgram();
+      expect(view.button()).toBeNull();
+      view.answerCurrent([execution(yoga, [], { _id: 'e-new' })]);
+      expect(view.button()!.textContent!.trim()).toBe('Reprendre');
+    });
+
+    it('offers to start again once the execution it resumed has ended', () => {
+      const view = open('p-yoga');
+      view.enter();
+      view.answerProgram();
+      view.answerCurrent([execution(yoga, [], { _id: 'e-ended' })]);
+      expect(view.button()!.textContent!.trim()).toBe('Reprendre');
+
+      view.enter();
+      view.answerProgram();
+      view.answerCurrent([]);
+      expect(view.button()!.textContent!.trim()).toBe('Commencer');
+      view.button()!.click();
+      expectRequest(bed.backend, 'POST', 'programs/executed/create/p-yoga');
+      expect(view.navigations()).toEqual([]);
+    });
+  });
+
+  it('keeps the chosen tab across showings and lists the sessions, read only', () => {
+    const view = open('p-yoga');
+    view.enter();
+    view.answerProgram();
+    view.answerCurrent([]);
+    expect(texts(view.el, 'cp-program-description cp-session-card .number')).toEqual(['SÉANCE 1', 'SÉANCE 2']);
+    view.el.querySelector('ion-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'tab2' } }));
+    view.enter();
+    view.answerProgram();
+    view.answerCurrent([]);
+    expect(view.el.querySelector('cp-program-instruction')).not.toBeNull();
+  });
+});

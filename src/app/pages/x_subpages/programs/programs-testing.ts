@@ -1,0 +1,264 @@
+import { Location } from '@angular/common';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { ErrorHandler, Provider, Type } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { NavController } from '@ionic/angular/nav-controller';
+import { vi } from 'vitest';
+
+import { environment } from '../../../../environments/environment';
+import type {
+  AuthorDto,
+  ExerciseTypeDto,
+  GoalDto,
+  ProgramDto,
+  ProgramExecutedDto,
+  SessionDto,
+  SessionExecutedDto,
+  UserDto,
+} from '../../../api';
+import { VisibilityEnum } from '../../../api/enums/VisibilityEnum';
+import { AuthenticationService } from '../../../services/authentication.service';
+import { DateInterceptor } from '../../../services/interceptors/date.interceptor';
+import { ErrorInterceptor } from '../../../services/interceptors/error.interceptor';
+import { provideFakeNativeAdapters } from '../../../services/native/testing/provide-fake-native-adapters';
+import { DataService } from '../../../services/web-services/data.service';
+import { MessageUiUtils } from '../../../utils/MessageUiUtils';
+import { NavUtils } from '../../../utils/NavUtils';
+
+export const api = environment.api_url;
+
+export interface FakeNav {
+  navigateForward: ReturnType<typeof vi.fn>;
+  navigateRoot: ReturnType<typeof vi.fn>;
+  back: ReturnType<typeof vi.fn>;
+}
+
+/** A window opened through the modal controller, closed by the test as the user would. */
+export interface FakeModal {
+  options: { component: unknown; cssClass?: string | string[]; componentProps?: Record<string, unknown> };
+  presented: boolean;
+  dismissed: boolean;
+  dismiss(): Promise<boolean>;
+}
+
+export class FakeModalController {
+  readonly opened: FakeModal[] = [];
+
+  async create(options: FakeModal['options']) {
+    let closed!: () => void;
+    const didDismiss = new Promise<void>((resolve) => (closed = resolve));
+    const modal: FakeModal = {
+      options,
+      presented: false,
+      dismissed: false,
+      dismiss: async () => {
+        modal.dismissed = true;
+        closed();
+        return true;
+      },
+    };
+    this.opened.push(modal);
+    return {
+      present: async () => void (modal.presented = true),
+      dismiss: () => modal.dismiss(),
+      onDidDismiss: () => didDismiss.then(() => ({})),
+    };
+  }
+}
+
+export interface PagesTestBed {
+  backend: HttpTestingController;
+  nav: FakeNav;
+  modals: FakeModalController;
+  errors: ReturnType<typeof vi.fn>;
+  user: UserDto;
+}
+
+export const exerciseType = (internalId: string, color: string): ExerciseTypeDto =>
+  ({
+    internalId,
+    label: internalId,
+    color,
+    difficulty1Label: 'Très doux',
+    difficulty2Label: 'Doux',
+    difficulty3Label: 'Modéré',
+    difficulty4Label: 'Soutenu',
+    difficulty5Label: 'Intense',
+  }) as ExerciseTypeDto;
+
+const AUTHORS = [
+  { internalId: 'AUTH_SOPHIE', label: 'Sophie Bernard', jobLabel: 'Professeure de yoga', imageSquareUrl: '/s.svg', visible: 'public' },
+] as AuthorDto[];
+
+/**
+ * A feature module as the app mounts it: the real services and interceptors in front of a scripted
+ * back-office, the navigation recorded, the message windows and toasts spied on.
+ */
+export function setUpPages(
+  module: Type<unknown>,
+  options: { params?: Record<string, string>; providers?: Provider[]; goals?: GoalDto[] } = {},
+): PagesTestBed {
+  localStorage.clear();
+  const modals = new FakeModalController();
+  const errors = vi.fn();
+  TestBed.configureTestingModule({
+    imports: [module],
+    providers: [
+      provideRouter([]),
+      provideHttpClient(withInterceptorsFromDi()),
+      provideHttpClientTesting(),
+      { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
+      { provide: HTTP_INTERCEPTORS, useClass: DateInterceptor, multi: true },
+      provideFakeNativeAdapters(),
+      { provide: ModalController, useValue: modals },
+      { provide: ErrorHandler, useValue: { handleError: errors } },
+      {
+        provide: ActivatedRoute,
+        useValue: { snapshot: { paramMap: convertToParamMap(options.params ?? {}) } },
+      },
+      ...(options.providers ?? []),
+    ],
+  });
+  const nav: FakeNav = {
+    navigateForward: vi.fn().mockResolvedValue(true),
+    navigateRoot: vi.fn().mockResolvedValue(true),
+    back: vi.fn(),
+  };
+  NavUtils.setRouter(TestBed.inject(Router), TestBed.inject(Location), nav as unknown as NavController);
+  vi.spyOn(MessageUiUtils, 'showActionsModal').mockImplementation(() => undefined);
+  vi.spyOn(MessageUiUtils, 'showSimpleMessage').mockResolvedValue(undefined);
+  vi.spyOn(MessageUiUtils, 'showToast').mockImplementation(() => undefined);
+
+  const user = {
+    _id: 'u1',
+    email: 'lea@exemple.fr',
+    token: { accessToken: 'tok-1' },
+    veziRuzData: { profile: { completed: true, selectedGoals: [] }, preferences: {}, metaData: { discover: '' } },
+  } as unknown as UserDto;
+  TestBed.inject(AuthenticationService).userAuth = user;
+  const data = TestBed.inject(DataService);
+  data.groupedExoTypes.buildWithInternalId([exerciseType('EXO_YOGA', '#7b61ff')]);
+  data.groupedAuthors.buildWithInternalId(AUTHORS);
+  data.groupedGoals.buildWithInternalId(options.goals ?? []);
+  return { backend: TestBed.inject(HttpTestingController), nav, modals, errors, user };
+}
+
+export function tearDownPages(backend: HttpTestingController): void {
+  backend.verify();
+  vi.restoreAllMocks();
+  localStorage.clear();
+}
+
+export interface Rendered<T> {
+  fixture: ComponentFixture<T>;
+  page: T;
+  el: HTMLElement;
+  /** Runs change detection and lets pending promises settle. */
+  settle(): Promise<void>;
+}
+
+export function render<T>(page: Type<T>): Rendered<T> {
+  const fixture = TestBed.createComponent(page);
+  fixture.detectChanges();
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    el: fixture.nativeElement as HTMLElement,
+    settle: async () => {
+      fixture.detectChanges();
+      await fixture.whenStable();
+      fixture.detectChanges();
+    },
+  };
+}
+
+export function texts(el: ParentNode, selector: string): string[] {
+  return [...el.querySelectorAll(selector)].map((node) => node.textContent?.replace(/[ \t\n\r]+/g, ' ').trim() ?? '');
+}
+
+export function buttonByText(el: HTMLElement, text: string): HTMLButtonElement {
+  const button = [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === text);
+  if (!button) throw new Error(`No button "${text}"`);
+  return button;
+}
+
+/** A failure with the server's error body. */
+export function failWith(status = 500, errorCode = 'UNKNOWN') {
+  return [
+    { errorCode, statusCode: status },
+    { status, statusText: 'Error' },
+  ] as const;
+}
+
+/** The one request to that address, whatever its method. */
+export function expectRequest(backend: HttpTestingController, method: string, path: string): TestRequest {
+  return backend.expectOne((request) => request.method === method && request.url === api + path);
+}
+
+export const session = (internalId: string, extra: Partial<SessionDto> = {}): SessionDto => ({
+  internalId,
+  label: `Séance ${internalId}`,
+  duration: 20,
+  difficulty: 'easy',
+  exerciseType: 'EXO_YOGA',
+  expert: 'AUTH_SOPHIE',
+  video: `VID_${internalId}`,
+  ...extra,
+});
+
+export const program = (sessions: SessionDto[], extra: Partial<ProgramDto> = {}): ProgramDto =>
+  ({
+    _id: 'p1',
+    internalId: 'PRG_YOGA',
+    label: 'Yoga doux',
+    imageLargeUrl: '/yoga.svg',
+    imageSquareUrl: '/yoga.svg',
+    exerciseType: 'EXO_YOGA',
+    creator: 'AUTH_SOPHIE',
+    description: 'Quatre séances.',
+    visible: VisibilityEnum.PUBLIC,
+    sessions,
+    ...extra,
+  }) as ProgramDto;
+
+/** An execution of `prog` with one entry per session; `entries` overrides them in order. */
+export function execution(
+  prog: ProgramDto,
+  entries: Partial<SessionExecutedDto>[] = [],
+  extra: Partial<ProgramExecutedDto> = {},
+): ProgramExecutedDto {
+  const sessionsExecution = (prog.sessions ?? []).map((s, i) => ({
+    sessionId: s.internalId,
+    started: false,
+    ended: false,
+    ...entries[i],
+  }));
+  const ended = sessionsExecution.filter((e) => e.ended).length;
+  return {
+    _id: 'e1',
+    program: prog,
+    sessionsExecution,
+    progression: sessionsExecution.length ? (ended / sessionsExecution.length) * 100 : 0,
+    packageLink: '',
+    ...extra,
+  };
+}
+
+/** A JSON copy, as the back-office would send the record. */
+export const wire = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
+
+/** Answers the two state requests of a card state controller. */
+export function answerStates(
+  backend: HttpTestingController,
+  states: { ongoing?: string[]; finished?: string[]; consulted?: string[] } = {},
+): void {
+  const ids = (list: string[] = []) => list.map((_id) => ({ _id }));
+  expectRequest(backend, 'GET', 'usages/all-executed-state/').flush({
+    ongoingPrograms: ids(states.ongoing),
+    finishedPrograms: ids(states.finished),
+  });
+  expectRequest(backend, 'GET', 'medias/medias/extra/consulted').flush(ids(states.consulted));
+}
