@@ -26,7 +26,6 @@ test.describe('navigation', () => {
     for (const path of [
       '/home/dashboard',
       '/dashboard/favorites',
-      '/program/session-current/e1/2',
       '/widgets/widget/periods',
       '/more/reminder',
     ]) {

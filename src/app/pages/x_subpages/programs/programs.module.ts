@@ -3,7 +3,6 @@ import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
 
-import { PlaceholderModule } from '../../../common/placeholder/placeholder.module';
 import { KeluCpModule } from '../../../components/kelu-cp.module';
 import { PipeModule } from '../../../pipe/pipe.module';
 import { ProgramsRoutingModule } from './programs-routing.module';
@@ -19,7 +18,6 @@ import { ProgramsRoutingModule } from './programs-routing.module';
     ProgramsRoutingModule,
     KeluCpModule,
     PipeModule,
-    PlaceholderModule,
   ],
 })
 export class ProgramsModule {}

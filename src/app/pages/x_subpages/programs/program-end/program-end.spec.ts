@@ -1,0 +1,23 @@
+import { ProgramsModule } from '../programs.module';
+import { PagesTestBed, buttonByText, render, setUpPages, tearDownPages, texts } from '../programs-testing';
+import { PROGRAM_END_PICTURE, ProgramEnd } from './program-end';
+
+describe('ProgramEnd', () => {
+  let bed: PagesTestBed;
+
+  beforeEach(() => (bed = setUpPages(ProgramsModule)));
+  afterEach(() => tearDownPages(bed.backend));
+
+  it('shows its fixed texts under a bundled picture, and its button a system alert', () => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
+    const { el } = render(ProgramEnd);
+    expect(el.querySelector('img.header-image')!.getAttribute('src')).toBe(PROGRAM_END_PICTURE);
+    expect(el.querySelector('h1')!.textContent).toBe("Retrouver son poids d'origine ");
+    expect(texts(el, '.program-end > *')).toEqual([
+      'felicitations',
+      'vous avez suivi toute les séances. terminez le programme pour le retirer de votre accueil',
+    ]);
+    buttonByText(el, 'Terminer ce programme').click();
+    expect(alert).toHaveBeenCalledExactlyOnceWith('Terminer ce programme popup');
+  });
+});
