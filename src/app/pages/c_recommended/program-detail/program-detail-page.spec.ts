@@ -28,6 +28,8 @@ describe('ProgramDetailPage', () => {
   function open(id: string | undefined) {
     bed = setUpPages(RecommendedModule, { params: id === undefined ? {} : { id } });
     TestBed.inject(FakePlatformAdapter).setDevice('android');
+    // The analytics service tells each event it sends.
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const view = render(ProgramDetailPage);
     const enter = () => {
       view.page.ionViewWillEnter();
