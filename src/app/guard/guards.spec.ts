@@ -67,8 +67,8 @@ describe('root routes and guards', () => {
   const placeholder = 'app-placeholder-page';
   it.each([
     ['/dashboard/favorites', placeholder],
-    ['/program/program-end', placeholder],
-    ['/program/session-current/e1/2', placeholder],
+    ['/program/program-end', 'app-program-end'],
+    ['/program/session-current/e1/2', 'app-session-current'],
     ['/widgets/widget/periods/save', placeholder],
     ['/home/dashboard', placeholder],
     ['/home/surveys', 'app-tab-survey'],
