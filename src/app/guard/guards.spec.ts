@@ -69,7 +69,7 @@ describe('root routes and guards', () => {
     ['/dashboard/favorites', placeholder],
     ['/program/program-end', 'app-program-end'],
     ['/program/session-current/e1/2', 'app-session-current'],
-    ['/widgets/widget/periods/save', placeholder],
+    ['/widgets/widget/periods/save', 'app-periods-save'],
     ['/home/dashboard', placeholder],
     ['/home/surveys', 'app-tab-survey'],
     ['/recommended/program-detail/internal-id-P12', 'app-program-detail'],

@@ -186,6 +186,16 @@ describe('NavUtils', () => {
       });
     });
 
+    it('takes the place of the current entry when asked, as a finished first-use page does', () => {
+      localStorage.setItem('WIDGET_PERIODS_INIT', 'true');
+      const record = executed();
+      NavUtils.goToWidget(widget(WidgetTypeEnum.COMPLEX, 'WIDGET_PERIODS'), record, true);
+      expect(nav.last?.url).toBe('/widgets/widget/periods');
+      expect(nav.last?.extras).toEqual({ state: record, replaceUrl: true });
+      NavUtils.goToWidget(widget(WidgetTypeEnum.COMPLEX, 'WIDGET_RDV'), record);
+      expect(nav.last?.extras).toEqual({ state: record });
+    });
+
     it('opens a complex page that has no first-use page straight away', () => {
       NavUtils.goToWidget(widget(WidgetTypeEnum.COMPLEX, 'WIDGET_RDV'), executed());
       expect(nav.last?.url).toBe('/widgets/widget/rdv');

@@ -134,18 +134,23 @@ export class NavUtils {
     NavUtils.forward(NavUtils.pathOf(routeName), { state: state as Record<string, unknown> });
   }
 
-  static goToByCodeWithState(code: string, state: object): void {
-    NavUtils.forward(NavUtils.pathOfCode(code), { state: state as Record<string, unknown> });
+  /** With `replaceCurrent` the page opened takes the place of the current history entry. */
+  static goToByCodeWithState(code: string, state: object, replaceCurrent = false): void {
+    NavUtils.forward(NavUtils.pathOfCode(code), {
+      state: state as Record<string, unknown>,
+      ...(replaceCurrent ? { replaceUrl: true } : {}),
+    });
   }
 
   /**
    * Opens a widget's page: the shared page of a simple widget, or the page its
    * `complexLinkedPage` names, preceded by that page's first-use page until
-   * the "<code>_INIT" flag is set.
+   * the "<code>_INIT" flag is set. A first-use page that is done opens the
+   * widget's page with `replaceCurrent`, so that back never returns to it.
    */
-  static goToWidget(widget: WidgetDto, widgetExecuted: WidgetExecutedDto): void {
+  static goToWidget(widget: WidgetDto, widgetExecuted: WidgetExecutedDto, replaceCurrent = false): void {
     if (widget.widgetType === WidgetTypeEnum.SIMPLE) {
-      NavUtils.goToWithState(routeNames.WIDGETS.WIDGET_SIMPLE, widgetExecuted);
+      NavUtils.goToByCodeWithState('WIDGET_SIMPLE', widgetExecuted, replaceCurrent);
       return;
     }
     const code = widget.complexLinkedPage;
@@ -157,10 +162,10 @@ export class NavUtils {
     if (NavUtils.hasPageCode(firstUseCode) && !StorageUtils.getBool(code + FIRST_USE_DONE_SUFFIX)) {
       // The first-use page needs the whole catalogue record, not just its id.
       widgetExecuted.originalWidget = widget;
-      NavUtils.goToByCodeWithState(firstUseCode, widgetExecuted);
+      NavUtils.goToByCodeWithState(firstUseCode, widgetExecuted, replaceCurrent);
       return;
     }
-    NavUtils.goToByCodeWithState(code, widgetExecuted);
+    NavUtils.goToByCodeWithState(code, widgetExecuted, replaceCurrent);
   }
 
   static link(routeName: string): string | undefined {

@@ -15,6 +15,7 @@ import { E2eShowcasePage } from './e2e-showcase-page';
       { path: '', component: E2eShowcasePage },
       { path: 'players', loadChildren: () => import('./players/e2e-players.module').then((m) => m.E2ePlayersModule) },
       { path: 'rating', loadChildren: () => import('./rating/e2e-rating.module').then((m) => m.E2eRatingModule) },
+      { path: 'widgets', loadChildren: () => import('./widgets/e2e-widgets.module').then((m) => m.E2eWidgetsModule) },
     ]),
   ],
 })

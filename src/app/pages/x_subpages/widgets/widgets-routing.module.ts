@@ -3,13 +3,17 @@ import { RouterModule, Routes } from '@angular/router';
 
 import { routeNames } from '../../../app-routes.names';
 import { PlaceholderPage } from '../../../common/placeholder/placeholder-page';
+import { Periods } from './complex/periods/periods';
+import { PeriodsSave } from './complex/periods/periods-save/periods-save';
+import { PeriodsSymptoms } from './complex/periods/periods-symptoms/periods-symptoms';
 
 const names = routeNames.WIDGETS;
 
+// No guard: every widget page needs the navigation state its opener gives.
 const routes: Routes = [
-  { path: names.WIDGET_PERIODS, component: PlaceholderPage },
-  { path: names.WIDGET_PERIODS_SYMPTOMS, component: PlaceholderPage },
-  { path: names.WIDGET_PERIODS_SAVE, component: PlaceholderPage },
+  { path: names.WIDGET_PERIODS, component: Periods },
+  { path: names.WIDGET_PERIODS_SYMPTOMS, component: PeriodsSymptoms },
+  { path: names.WIDGET_PERIODS_SAVE, component: PeriodsSave },
   { path: names.WIDGET_LIST, component: PlaceholderPage },
   { path: names.WIDGET_SIMPLE, component: PlaceholderPage },
   { path: names.WIDGET_GOAL_EDIT, component: PlaceholderPage },
@@ -23,4 +27,6 @@ const routes: Routes = [
   imports: [RouterModule.forChild(routes)],
   exports: [RouterModule],
 })
-export class WidgetsRoutingModule {}
+export class WidgetsRoutingModule {
+  static readonly pages = [Periods, PeriodsSymptoms, PeriodsSave];
+}
