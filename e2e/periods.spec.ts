@@ -26,6 +26,7 @@ async function followPeriods(user: SeededUser): Promise<void> {
 
 async function startAndOpenTracker(page: Page): Promise<void> {
   await page.goto('/');
+  await expect(page).toHaveURL(/\/home\/dashboard$/);
   const followed = new FollowedWidgetsPage(page);
   await followed.open();
   await followed.openWidget('Mes règles');
@@ -108,6 +109,7 @@ test.describe('period tracker', () => {
 
     // A reload of the app finds everything, and the tracker opens straight away.
     await page.reload();
+    await expect(page).toHaveURL(/\/home\/dashboard$/);
     await new FollowedWidgetsPage(page).open();
     await new FollowedWidgetsPage(page).openWidget('Mes règles');
     await tracker.toBeShown();

@@ -7,14 +7,13 @@ import { currentScreen } from './screen';
 export class FollowedWidgetsPage {
   constructor(private readonly page: Page) {}
 
-  /** From a signed-in start on the home tab. */
+  /** From anywhere inside the running app. */
   async open(): Promise<void> {
-    await expect(this.page).toHaveURL(/\/home\/dashboard$/);
     await moveInApp(this.page, '/e2e-showcase/widgets');
     await expect(currentScreen(this.page).getByRole('heading', { name: 'Mes suivis' })).toBeVisible();
   }
 
   async openWidget(label: string): Promise<void> {
-    await currentScreen(this.page).getByRole('button', { name: label }).click();
+    await currentScreen(this.page).getByRole('button', { name: label, exact: true }).click();
   }
 }

@@ -2,8 +2,9 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
-import { PlaceholderModule } from '../../../common/placeholder/placeholder.module';
 import { KeluCpModule } from '../../../components/kelu-cp.module';
 import { PipeModule } from '../../../pipe/pipe.module';
 import { WidgetsRoutingModule } from './widgets-routing.module';
@@ -15,9 +16,10 @@ import { WidgetsRoutingModule } from './widgets-routing.module';
     FormsModule,
     ReactiveFormsModule,
     IonIcon,
+    IonSelect,
+    IonSelectOption,
     KeluCpModule,
     PipeModule,
-    PlaceholderModule,
     WidgetsRoutingModule,
   ],
 })

@@ -1,7 +1,8 @@
 import { Component, inject } from '@angular/core';
 import { forkJoin } from 'rxjs';
 
-import type { WidgetDto, WidgetExecutedDto } from '../../../api';
+import type { WidgetDto, WidgetExecutedDto, WidgetGoalEditState } from '../../../api';
+import { routeNames } from '../../../app-routes.names';
 import { UsagesService } from '../../../services/web-services/usages.service';
 import { DataService } from '../../../services/web-services/data.service';
 import { NavUtils } from '../../../utils/NavUtils';
@@ -34,5 +35,11 @@ export class E2eWidgetsPage {
 
   open(item: Followed): void {
     NavUtils.goToWidget(item.widget, item.executed);
+  }
+
+  /** No screen of the app opens the goal page yet: this stands in for its opener. */
+  openGoal(item: Followed): void {
+    const state: WidgetGoalEditState = { widgetExecuted: item.executed, widget: item.widget };
+    NavUtils.goToWithState(routeNames.WIDGETS.WIDGET_GOAL_EDIT, state);
   }
 }

@@ -1,0 +1,116 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+
+import type { RdvAddState } from '../../../../../../api';
+import { FakeNav, api, buttonByText, lastWindow, openPage, setUpWidgets, tearDownWidgets } from '../../../widgets-testing';
+import { RDV_WIDGET, WIDGET_GET, appointment, rdvRecord } from '../rdv-testing';
+import { RdvAdd } from './rdv-add';
+
+const PUT = `${api}usages/widgets/we-rdv`;
+const FAILURE = [{ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' }] as const;
+
+describe('RdvAdd', () => {
+  let backend: HttpTestingController;
+  let nav: FakeNav;
+
+  beforeEach(() => {
+    ({ backend, nav } = setUpWidgets());
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date(2025, 2, 12, 10));
+  });
+  afterEach(() => tearDownWidgets(backend));
+
+  async function open(state: RdvAddState) {
+    const view = openPage(RdvAdd, state);
+    backend.expectOne(`${api}${WIDGET_GET.slice(1)}`).flush(RDV_WIDGET);
+    await vi.advanceTimersByTimeAsync(10);
+    view.refresh();
+    const field = (id: string) => view.el.querySelector<HTMLInputElement & HTMLSelectElement>(`#${id}`)!;
+    const set = (id: string, value: string) => {
+      field(id).value = value;
+      field(id).dispatchEvent(new Event(field(id).tagName === 'SELECT' ? 'change' : 'input'));
+      view.refresh();
+    };
+    const press = (text: string) => {
+      buttonByText(view.el, text).click();
+      view.refresh();
+    };
+    const errors = () => [...view.el.querySelectorAll('.rdv-error')].map((e) => e.textContent?.trim());
+    return { ...view, field, set, press, errors };
+  }
+
+  it('opens on the day it was given at noon, and stores nothing without a speciality', async () => {
+    const record = rdvRecord();
+    const { field, press, errors, set } = await open({ widgetExecuted: record, selectedDate: new Date(2025, 2, 20) });
+    expect(field('rdv-date').value).toBe('2025-03-20');
+    expect(field('rdv-time').value).toBe('12:00');
+    press('Valider');
+    expect(errors()).toEqual(['Champs obligatoire']);
+    set('rdv-time', '');
+    expect(errors()).toEqual(['Obligatoire', 'Champs obligatoire']);
+    backend.expectNone({ method: 'PUT' });
+    expect(record.inputs).toEqual([]);
+  });
+
+  it('stores an appointment at noon of the day with its optional fields empty, once for a double press', async () => {
+    const record = rdvRecord();
+    const { set, press } = await open({ widgetExecuted: record, selectedDate: new Date(2025, 2, 20) });
+    set('rdv-speciality', 'Gynécologue');
+    press('Valider');
+    press('Valider');
+    const put = backend.expectOne({ method: 'PUT', url: PUT });
+    expect(put.request.body.inputs).toEqual([
+      { date: new Date(2025, 2, 20, 12, 0), metadata: { speciality: 'Gynécologue', date: '2025-03-20', time: '12:00', doctor: '', street: '', city: '', note: '' } },
+    ]);
+    put.flush({});
+    expect(nav.back).toHaveBeenCalledOnce();
+  });
+
+  it('takes back an appointment the server refused, so that pressing again adds it once', async () => {
+    const record = rdvRecord();
+    const { set, press, refresh } = await open({ widgetExecuted: record, selectedDate: new Date(2025, 2, 20) });
+    set('rdv-speciality', 'Sage-femme');
+    press('Valider');
+    backend.expectOne({ method: 'PUT', url: PUT }).flush(...FAILURE);
+    refresh();
+    expect(record.inputs).toEqual([]);
+    press('Valider');
+    expect(backend.expectOne({ method: 'PUT', url: PUT }).request.body.inputs).toHaveLength(1);
+    expect(nav.back).not.toHaveBeenCalled();
+  });
+
+  it('changes only the appointment it edits, moving its date and time together', async () => {
+    const first = appointment(new Date(2025, 2, 20, 9, 0));
+    const second = appointment(new Date(2025, 2, 20, 16, 0), { speciality: 'Sage-femme', note: 'Apporter le carnet' });
+    const record = rdvRecord([first, second]);
+    const { field, set, press, el } = await open({ widgetExecuted: record, selectedRdv: second });
+    expect(el.textContent).toContain('Modifier votre RDV');
+    // The optional fields are hidden but hold the stored values.
+    expect(el.querySelector<HTMLElement>('#rdv-note')!.closest('[hidden]')).not.toBeNull();
+    expect(field('rdv-note').value).toBe('Apporter le carnet');
+    set('rdv-date', '2025-03-21');
+    set('rdv-time', '08:30');
+    press('Modifier');
+    backend.expectOne({ method: 'PUT', url: PUT });
+    expect(record.inputs[0]).toBe(first);
+    expect(first.metadata?.time).toBe('09:00');
+    expect(second).toEqual({
+      date: new Date(2025, 2, 21, 8, 30),
+      metadata: { speciality: 'Sage-femme', date: '2025-03-21', time: '08:30', doctor: '', street: '', city: '', note: 'Apporter le carnet' },
+    });
+  });
+
+  it('deletes the appointment only once confirmed, and leaves the others', async () => {
+    const first = appointment(new Date(2025, 2, 20, 9, 0));
+    const second = appointment(new Date(2025, 2, 20, 16, 0));
+    const record = rdvRecord([first, second]);
+    const { el } = await open({ widgetExecuted: record, selectedRdv: second });
+    el.querySelector<HTMLElement>('ion-button.right-header-button')!.click();
+    expect(lastWindow()).toMatchObject({ title: 'Confirmation', body: 'êtes vous sur de vouloir supprimer ce rendez vous ?', primary: 'Confirmer', secondary: 'Annuler' });
+    expect(record.inputs).toHaveLength(2);
+    lastWindow().onPrimary!();
+    const put = backend.expectOne({ method: 'PUT', url: PUT });
+    expect(record.inputs).toEqual([first]);
+    put.flush({});
+    expect(nav.back).toHaveBeenCalledOnce();
+  });
+});

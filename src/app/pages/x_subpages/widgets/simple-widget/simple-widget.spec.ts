@@ -1,0 +1,178 @@
+import { HttpTestingController } from '@angular/common/http/testing';
+
+import type { WidgetDto, WidgetExecutedDto } from '../../../../api';
+import { WidgetTypeEnum } from '../../../../api';
+import { MessageUiUtils } from '../../../../utils/MessageUiUtils';
+import { api, buttonByText, lastWindow, openPage, setUpWidgets, tearDownWidgets, wire } from '../widgets-testing';
+import { SimpleWidget } from './simple-widget';
+
+const WIDGET_GET = `${api}by-model-and-internal-id/WIDGET/WIDGET_PERINEE`;
+const PROGRAMS_GET = `${api}program/by-widget/WIDGET_PERINEE`;
+const RECORD_URL = `${api}usages/widgets/we-1`;
+
+function widget(inputType: string): WidgetDto {
+  return {
+    _id: 'w1',
+    internalId: 'WIDGET_PERINEE',
+    label: 'Exercices du périnée',
+    picto: '/p.svg',
+    widgetType: WidgetTypeEnum.SIMPLE,
+    unit: { inputType, single: 'série', plural: 'séries', secondaryMetrics: [] },
+    healthRecommendations: '',
+    relatedPrograms: [],
+  } as unknown as WidgetDto;
+}
+
+function record(inputs: WidgetExecutedDto['inputs'] = [], currentGoal?: number): WidgetExecutedDto {
+  return { _id: 'we-1', originalWidget: 'WIDGET_PERINEE', enabled: true, inputs, ...(currentGoal ? { currentGoal } : {}) };
+}
+
+describe('SimpleWidget', () => {
+  let backend: HttpTestingController;
+
+  beforeEach(() => {
+    ({ backend } = setUpWidgets());
+    vi.useFakeTimers();
+    // Wednesday 12 March 2025, 10:00.
+    vi.setSystemTime(new Date(2025, 2, 12, 10, 0));
+  });
+  afterEach(() => tearDownWidgets(backend));
+
+  /** Opened with the list form of the record, shown, and given the catalogue widget. */
+  function open(list: WidgetExecutedDto, inputType = 'REGULATION') {
+    const view = openPage(SimpleWidget, list);
+    backend.expectOne(WIDGET_GET).flush(widget(inputType));
+    backend.expectOne(PROGRAMS_GET).flush([]);
+    view.page.ionViewWillEnter();
+    view.refresh();
+    const reload = () => backend.expectOne({ method: 'GET', url: RECORD_URL });
+    const tap = (name: string) => {
+      view.el.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)!.click();
+      view.refresh();
+    };
+    const value = () => view.el.querySelector('.counter-value')?.textContent?.trim();
+    return { ...view, reload, tap, value };
+  }
+
+  it('saves once, 200 ms after the last tap, a first value of today with the current goal', async () => {
+    const { reload, tap, value, refresh } = open(record([], 3));
+    reload().flush(wire(record([], 3)));
+    await vi.advanceTimersByTimeAsync(200);
+    refresh();
+
+    tap('Augmenter');
+    tap('Augmenter');
+    expect(value()).toBe('2');
+    await vi.advanceTimersByTimeAsync(199);
+    backend.expectNone({ method: 'PUT' });
+    await vi.advanceTimersByTimeAsync(1);
+    const put = backend.expectOne({ method: 'PUT', url: RECORD_URL });
+    expect(put.request.body.inputs).toEqual([{ value: 2, date: new Date(2025, 2, 12, 23, 59, 59, 999), goalAtDate: 3 }]);
+  });
+
+  it("gives a first value of a past day the goal of the latest earlier entry", async () => {
+    const earlier = [{ date: new Date(2025, 2, 1, 12), value: 1, goalAtDate: 5 }, { date: new Date(2025, 1, 20, 12), value: 1, goalAtDate: 2 }];
+    const { reload, tap, refresh, page } = open(record(earlier, 8));
+    reload().flush(wire(record(earlier, 8)));
+    await vi.advanceTimersByTimeAsync(200);
+    refresh();
+    tap('Période précédente');
+    tap('Augmenter');
+    expect(page.widgetExecuted?.inputs.at(-1)).toMatchObject({ value: 1, goalAtDate: 5 });
+    await vi.advanceTimersByTimeAsync(200);
+    backend.expectOne({ method: 'PUT', url: RECORD_URL });
+  });
+
+  it('keeps a value recorded while a reload is on its way, once the reply replaces the record', async () => {
+    const { reload, tap, refresh, page } = open(record());
+    reload().flush(wire(record()));
+    await vi.advanceTimersByTimeAsync(200);
+    refresh();
+
+    page.onTabChange('tab1');
+    const inFlight = reload();
+    tap('Augmenter');
+    await vi.advanceTimersByTimeAsync(200);
+    const put = backend.expectOne({ method: 'PUT', url: RECORD_URL });
+    // The reply left the server before the value arrived there.
+    inFlight.flush(wire(record()));
+    await vi.advanceTimersByTimeAsync(200);
+    refresh();
+    expect(page.widgetExecuted?.inputs.map((i) => i.value)).toEqual([1]);
+    put.flush(put.request.body);
+
+    // Once the server has it, the next reply is taken as it is.
+    page.onTabChange('tab1');
+    reload().flush(wire(record([{ date: new Date(2025, 2, 12, 23, 59), value: 1 }])));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(page.widgetExecuted?.inputs.map((i) => i.value)).toEqual([1]);
+  });
+
+  it('comes back to today, day changer included, each time the page is shown again', async () => {
+    const { reload, tap, refresh, page, el } = open(record());
+    reload().flush(wire(record()));
+    await vi.advanceTimersByTimeAsync(200);
+    refresh();
+    tap('Période précédente');
+    expect(el.querySelector('.date-label')?.textContent?.trim()).toBe('11 mars 2025');
+
+    page.ionViewWillEnter();
+    refresh();
+    expect(el.querySelector('.date-label')?.textContent?.trim()).toBe('12 mars 2025');
+    reload().flush(wire(record()));
+    await vi.advanceTimersByTimeAsync(200);
+  });
+
+  it('stops the loader and offers to try again when the first load fails', async () => {
+    const { reload, el, refresh } = open(record());
+    reload().flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
+    refresh();
+    expect(el.querySelector('cp-loader ion-spinner')).toBeNull();
+    expect(el.textContent).toContain('Vos données n’ont pas pu être chargées.');
+
+    buttonByText(el, 'Réessayer').click();
+    reload().flush(wire(record()));
+    await vi.advanceTimersByTimeAsync(200);
+    refresh();
+    expect(el.querySelector('cp-counter')).not.toBeNull();
+    expect(el.textContent).not.toContain('Vos données n’ont pas pu être chargées.');
+  });
+
+  it('keeps the number field open for a value of 0, and shows a value with the plural word', async () => {
+    const inputs = [{ date: new Date(2025, 2, 12, 8), value: 0 }, { date: new Date(2025, 2, 11, 8), value: 1 }];
+    const { reload, el, refresh, tap } = open(record(inputs), 'NUMBER');
+    reload().flush(wire(record(inputs)));
+    await vi.advanceTimersByTimeAsync(200);
+    refresh();
+    expect(el.querySelector('cp-entry-card')).not.toBeNull();
+    tap('Période précédente');
+    expect(el.querySelector('cp-entry-card')).toBeNull();
+    expect(el.querySelector('.simple-value')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('1 séries');
+  });
+
+  it('sorts the history by week, the last week of the year before counting as last week', async () => {
+    vi.setSystemTime(new Date(2025, 0, 2, 10));
+    const inputs = [
+      { date: new Date(2025, 0, 1, 9), value: 2 },
+      { date: new Date(2024, 11, 31, 9), value: 0 },
+      { date: new Date(2024, 11, 27, 9), comment: 'Seulement une note' },
+      { date: new Date(2024, 0, 3, 9), value: 1 },
+    ];
+    const { reload, page } = open(record(inputs));
+    reload().flush(wire(record(inputs)));
+    await vi.advanceTimersByTimeAsync(200);
+    const days = (list: { date?: Date }[]) => list.map((i) => i.date!.toDateString());
+    expect(days(page.currentWeekInputs)).toEqual([new Date(2025, 0, 1).toDateString(), new Date(2024, 11, 31).toDateString()]);
+    expect(page.currentWeekRows.map((i) => i.value)).toEqual([2]);
+    expect(days(page.lastWeekInputs)).toEqual([new Date(2024, 11, 27).toDateString()]);
+    expect(days(page.olderInputs)).toEqual([new Date(2024, 0, 3).toDateString()]);
+  });
+
+  it('shows a note in a window as the text she typed', () => {
+    const { page } = open(record());
+    backend.expectOne({ method: 'GET', url: RECORD_URL });
+    page.showNote({ date: new Date(2025, 2, 3), comment: '<img src=x onerror=alert(1)> & co' });
+    expect(lastWindow()).toMatchObject({ title: 'Note du 03/03/2025', body: '&lt;img src=x onerror=alert(1)&gt; &amp; co', primary: 'OK' });
+    expect(MessageUiUtils.showActionsModal).toHaveBeenCalledOnce();
+  });
+});
