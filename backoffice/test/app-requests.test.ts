@@ -62,6 +62,7 @@ const rows: Row[] = [
   ['GET', `${M}/by-model-and-internal-id/PODCAST/POD_STRESS`, 200],
   ['GET', `${M}/by-model-and-internal-id/QUIZZ/QUIZ_CYCLE`, 200],
   ['GET', `${M}/by-model-and-internal-id/WIDGET/WIDGET_EAU`, 200],
+  ['GET', `${M}/by-model-and-internal-id/WIDGET/WIDGET_RDV`, 200],
   ['GET', `${M}/widgets`, 200],
   ['GET', `${M}/audios`, 200],
   ['GET', `${M}/themes/get-by-goal/GOAL_CYCLE`, 200],
@@ -70,6 +71,7 @@ const rows: Row[] = [
   // programs and their music
   ['GET', `${M}/program/by-media/MED_ART_CYCLE`, 200],
   ['GET', `${M}/program/by-widget/WIDGET_REGLES`, 200],
+  ['GET', `${M}/program/by-widget/WIDGET_PERINEE`, 200],
   ['GET', `${M}/programs/:program/filled-with-sessions`, 200],
   ['GET', `${M}/programs/internal-id-PRG_PERINEE/filled-with-sessions`, 200],
   ['POST', `${M}/programs/executed/create/:program`, 200],

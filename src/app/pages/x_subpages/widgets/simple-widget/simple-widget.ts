@@ -87,8 +87,10 @@ export class SimpleWidget extends BasePage implements OnInit {
   }
 
   ngOnInit(): void {
-    const internalId = this.widgetExecuted?.originalWidget;
-    if (typeof internalId !== 'string') return;
+    // The list form names the widget by its internal id; a whole record is taken as well.
+    const original = this.widgetExecuted?.originalWidget;
+    const internalId = typeof original === 'object' ? original?.internalId : original;
+    if (!internalId) return;
     this.data
       .getByModelAndInternalId<WidgetDto>(EntityEnum.WIDGET, internalId)
       .pipe(takeUntilDestroyed(this.destroyRef))
