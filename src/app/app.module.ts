@@ -1,5 +1,5 @@
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { ErrorHandler, NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import { NgModule, provideZoneChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -15,19 +15,18 @@ import { DateInterceptor } from './services/interceptors/date.interceptor';
 import { ErrorInterceptor } from './services/interceptors/error.interceptor';
 import { JwtInterceptor } from './services/interceptors/jwt.interceptor';
 import { provideBrowserNativeAdapters } from './services/native/native.providers';
-import { RollbarErrorHandler, RollbarService, rollbarFactory } from './services/rollbar';
+import { provideErrorReports } from './services/rollbar';
 
 @NgModule({
   declarations: [AppComponent],
   imports: [BrowserModule, AppRoutingModule, IonApp, IonRouterOutlet, KeluCpModule, DevModule],
   providers: [
-    provideBrowserGlobalErrorListeners(),
+    // RollbarErrorHandler as the error handler, RollbarService as rollbarFactory() gives it.
+    ...provideErrorReports(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     // Arrow-only back buttons, and the Material look on every platform.
     provideIonicAngular({ backButtonText: '', mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    { provide: ErrorHandler, useClass: RollbarErrorHandler },
-    { provide: RollbarService, useFactory: () => rollbarFactory() },
     provideHttpClient(withInterceptorsFromDi()),
     // Order matters: requests pass them in this order, replies in reverse.
     { provide: HTTP_INTERCEPTORS, useClass: JwtInterceptor, multi: true },
