@@ -7,6 +7,7 @@ import { catalogueRoutes } from './catalogue-routes.ts';
 import type { Context } from './context.ts';
 import { ApiError, errorBody, ErrorEnum, invalid } from './errors.ts';
 import { mediaRoutes } from './media-routes.ts';
+import { datePublications } from './publication-dates.ts';
 import { cmsRoutes, versionRoutes } from './public-routes.ts';
 import { loadSeed, Store } from './store.ts';
 import { failureBody, TEST_PREFIX, TestControls, testRoutes, type LoggedRequest } from './test-routes.ts';
@@ -89,9 +90,10 @@ const ALLOWED_HEADERS = 'Authorization, Content-Type';
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const publicUrl = (options.publicUrl ?? 'http://127.0.0.1:3000').replace(/\/+$/, '');
-  const store = new Store(loadSeed(options.seedDir ?? here('../seed'), publicUrl));
-  const staffDomain = options.staffDomain ?? DEFAULT_STAFF_DOMAIN;
+  const seedDir = options.seedDir ?? here('../seed');
   const now = options.now ?? Date.now;
+  const store = new Store(datePublications(loadSeed(seedDir, publicUrl), seedDir, now()));
+  const staffDomain = options.staffDomain ?? DEFAULT_STAFF_DOMAIN;
   const ctx: Context = {
     store,
     views: new Views(store),
