@@ -66,7 +66,7 @@ describe('root routes and guards', () => {
 
   const placeholder = 'app-placeholder-page';
   it.each([
-    ['/dashboard/favorites', placeholder],
+    ['/dashboard/favorites', 'app-favorits'],
     ['/program/program-end', 'app-program-end'],
     ['/program/session-current/e1/2', 'app-session-current'],
     ['/widgets/widget/periods/save', 'app-periods-save'],
