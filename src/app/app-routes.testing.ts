@@ -103,7 +103,6 @@ export const ROUTE_TABLE: readonly (readonly [code: string, value: string, path:
 export const NAMES_WITHOUT_ROUTE: Readonly<Record<string, string>> = {
   ONBOARDING: 'mount point of the onboarding pages: /start shows nothing itself',
   DEV: 'mount point of the developer pages',
-  HOME: 'the tab shell page comes with the tab bar; until then /home only holds its tabs',
   WIDGETS: '/home/widgets, by page code only: there is no widgets tab',
   PROGRAMS: '/home/program: there is no programs tab',
   PROFILE_2: 'the second profile step has no page of its own',

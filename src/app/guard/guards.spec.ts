@@ -70,8 +70,6 @@ describe('root routes and guards', () => {
     ['/program/program-end', 'app-program-end'],
     ['/program/session-current/e1/2', 'app-session-current'],
     ['/widgets/widget/periods/save', 'app-periods-save'],
-    ['/home/dashboard', placeholder],
-    ['/home/surveys', 'app-tab-survey'],
     ['/recommended/program-detail/internal-id-P12', 'app-program-detail'],
     ['/explorer/content/abc', 'app-content-page'],
     ['/more', placeholder],
@@ -84,6 +82,17 @@ describe('root routes and guards', () => {
     if (page === placeholder) {
       expect(harness.routeNativeElement?.textContent).toContain("Cet écran n'est pas encore disponible.");
     }
+  });
+
+  // Under /home the shell is the routed page; the tab shows inside it.
+  it.each([
+    ['/home/dashboard', 'Mon espace santé'],
+    ['/home/more', 'Me déconnecter'],
+    ['/home/surveys', 'Suivi testeuse'],
+  ])('opens %s without any guard, signed in or not', async (path, text) => {
+    await harness.navigateByUrl(path);
+    expect(location.path()).toBe(path);
+    expect(harness.routeNativeElement?.textContent).toContain(text);
   });
 
   it('opens /start/profil1 without any guard, signed in or not', async () => {

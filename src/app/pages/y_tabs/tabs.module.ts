@@ -1,9 +1,32 @@
+import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTabBar } from '@ionic/angular/ion-tab-bar';
+import { IonTabButton } from '@ionic/angular/ion-tab-button';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 
 import { PlaceholderModule } from '../../common/placeholder/placeholder.module';
+import { KeluCpModule } from '../../components/kelu-cp.module';
+import { PipeModule } from '../../pipe/pipe.module';
 import { TabsPageRoutingModule } from './tabs-routing.module';
+import { TabsPage } from './tabs-page';
 
 @NgModule({
-  imports: [TabsPageRoutingModule, PlaceholderModule],
+  declarations: [TabsPage],
+  imports: [
+    CommonModule,
+    FormsModule,
+    IonTabs,
+    IonTabBar,
+    IonTabButton,
+    IonIcon,
+    IonLabel,
+    TabsPageRoutingModule,
+    KeluCpModule,
+    PipeModule,
+    PlaceholderModule,
+  ],
 })
 export class TabsPageModule {}

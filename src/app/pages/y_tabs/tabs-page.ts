@@ -1,0 +1,58 @@
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { addIcons } from 'ionicons';
+import {
+  checkmarkCircleOutline,
+  ellipsisHorizontal,
+  homeOutline,
+  newspaperOutline,
+  searchOutline,
+} from 'ionicons/icons';
+
+import { BasePage } from '../../common/base-page';
+import { AuthenticationService } from '../../services/authentication.service';
+import { SurveyService } from '../../services/survey.service';
+
+/** The tab bar and the page of the chosen tab; testers get their tab, with a dot for a survey to open. */
+@Component({
+  selector: 'app-tabs',
+  templateUrl: './tabs-page.html',
+  styleUrl: './tabs-page.scss',
+  standalone: false,
+})
+export class TabsPage extends BasePage {
+  private readonly surveyService = inject(SurveyService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The shared record: a tester flag set elsewhere shows the tab at once. */
+  readonly user = inject(AuthenticationService).userAuth;
+  showNotificationCircle = false;
+
+  constructor() {
+    super();
+    addIcons({ homeOutline, newspaperOutline, searchOutline, checkmarkCircleOutline, ellipsisHorizontal });
+    this.refreshSurveys();
+  }
+
+  /** Back from a page outside the tabs; switching tabs does not come here. */
+  ionViewDidEnter(): void {
+    this.refreshSurveys();
+  }
+
+  get isTester(): boolean {
+    return this.user?.veziRuzData?.profile?.isTester === true;
+  }
+
+  refreshSurveys(): void {
+    this.surveyService
+      .checkSurveyUnlock()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ complete: () => this.showNotificationIcon() });
+    this.surveyService.checkClickedSurvey();
+    this.showNotificationIcon();
+  }
+
+  showNotificationIcon(): void {
+    this.showNotificationCircle = this.surveyService.surveys.some((survey) => survey.unlocked && !survey.clicked);
+  }
+}
