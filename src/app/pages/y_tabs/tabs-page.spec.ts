@@ -64,6 +64,41 @@ describe('TabsPage', () => {
     check(0);
   });
 
+  describe('back from a page outside the tabs', () => {
+    function openWithTab(selected: () => string) {
+      const view = open(false);
+      const tab = { ionViewDidEnter: vi.fn() };
+      view.page.tabs = { getSelected: selected, outlet: { isActivated: true, component: tab } };
+      // Every showing of the shell asks about the surveys.
+      const shown = () => {
+        view.page.ionViewDidEnter();
+        backend.match(CONSULTED).forEach((request) => request.flush([]));
+        backend.match(PROGRAMS).forEach((request) => request.flush([]));
+      };
+      view.check(0);
+      return { ...view, tab, shown };
+    }
+
+    it('tells the tab it shows that it has been shown again, not at the first showing', () => {
+      const { page, tab, shown } = openWithTab(() => 'dashboard');
+      shown();
+      expect(tab.ionViewDidEnter).not.toHaveBeenCalled();
+      page.ionViewDidLeave();
+      shown();
+      expect(tab.ionViewDidEnter).toHaveBeenCalledOnce();
+    });
+
+    it('leaves it to the tab outlet when the way back changed the tab', () => {
+      let selected = 'more';
+      const { page, tab, shown } = openWithTab(() => selected);
+      shown();
+      page.ionViewDidLeave();
+      selected = 'dashboard';
+      shown();
+      expect(tab.ionViewDidEnter).not.toHaveBeenCalled();
+    });
+  });
+
   describe('the dot on the tester tab', () => {
     // Before the last survey opens by date; her account is created today, so no survey opens by days.
     beforeEach(() => {

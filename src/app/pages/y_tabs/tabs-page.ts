@@ -1,5 +1,6 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { Component, DestroyRef, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonTabs } from '@ionic/angular/ion-tabs';
 import { addIcons } from 'ionicons';
 import {
   checkmarkCircleOutline,
@@ -12,6 +13,12 @@ import {
 import { BasePage } from '../../common/base-page';
 import { AuthenticationService } from '../../services/authentication.service';
 import { SurveyService } from '../../services/survey.service';
+
+/** What the shell reads of the toolkit's tabs: the tab shown and the page in its outlet. */
+export interface TabsShown {
+  getSelected(): string | undefined;
+  outlet?: { readonly isActivated: boolean; readonly component: unknown };
+}
 
 /** The tab bar and the page of the chosen tab; testers get their tab, with a dot for a survey to open. */
 @Component({
@@ -28,6 +35,10 @@ export class TabsPage extends BasePage {
   readonly user = inject(AuthenticationService).userAuth;
   showNotificationCircle = false;
 
+  @ViewChild(IonTabs) tabs?: TabsShown;
+  private shownBefore = false;
+  private tabWhenLeft?: string;
+
   constructor() {
     super();
     addIcons({ homeOutline, newspaperOutline, searchOutline, checkmarkCircleOutline, ellipsisHorizontal });
@@ -37,6 +48,23 @@ export class TabsPage extends BasePage {
   /** Back from a page outside the tabs; switching tabs does not come here. */
   ionViewDidEnter(): void {
     this.refreshSurveys();
+    // The toolkit tells only the shell that it has been shown again, not the tab it holds.
+    // A tab changed on the way back has been told by its own outlet.
+    if (this.shownBefore && this.tabs?.getSelected() === this.tabWhenLeft) {
+      this.passShowingOnToTab();
+    }
+    this.shownBefore = true;
+  }
+
+  ionViewDidLeave(): void {
+    this.tabWhenLeft = this.tabs?.getSelected();
+  }
+
+  private passShowingOnToTab(): void {
+    const outlet = this.tabs?.outlet;
+    if (outlet?.isActivated) {
+      (outlet.component as { ionViewDidEnter?: () => void }).ionViewDidEnter?.();
+    }
   }
 
   get isTester(): boolean {
