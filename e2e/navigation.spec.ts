@@ -24,8 +24,6 @@ test.describe('navigation', () => {
 
     // One screen of each area not built yet; none of them is guarded.
     for (const path of [
-      '/home/dashboard',
-      '/dashboard/favorites',
       '/widgets/widget/periods',
       '/more/reminder',
     ]) {

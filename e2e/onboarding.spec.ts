@@ -1,9 +1,12 @@
 import { Page, TestInfo, expect, test } from '@playwright/test';
 
+import { HomePage } from './pages/home.page';
+import { MorePage } from './pages/more.page';
 import { Profil1Page } from './pages/profil1.page';
 import { Profil3Page } from './pages/profil3.page';
 import { SigninPage } from './pages/signin.page';
 import { SignupPage } from './pages/signup.page';
+import { TabsPage } from './pages/tabs.page';
 import { WelcomePage } from './pages/welcome.page';
 import { Backoffice, LoggedRequest } from './support/backoffice';
 
@@ -32,9 +35,12 @@ async function openSignup(page: Page): Promise<SignupPage> {
   return new SignupPage(page);
 }
 
-/** What the developer menu's "Se déconnecter" leaves behind: nothing in local storage. */
+/** "Me déconnecter" of the more tab: back to the sign-up page, with nothing left in local storage. */
 async function signOut(page: Page): Promise<void> {
-  await page.evaluate(() => localStorage.clear());
+  await new TabsPage(page).tab('Plus').click();
+  await new MorePage(page).entry('Me déconnecter').click();
+  await expect(page).toHaveURL(/\/start\/signup$/);
+  expect(await page.evaluate(() => localStorage.length)).toBe(0);
 }
 
 test.describe('onboarding', () => {
@@ -101,6 +107,22 @@ test.describe('onboarding', () => {
     await screenshot(page, testInfo, 'congratulation');
     await profil3.confirm.click();
     await expect(page).toHaveURL(/\/home\/dashboard$/);
+
+    // Her space: the goals she chose; then the program she starts and the widget she follows.
+    const tabs = new TabsPage(page);
+    const home = new HomePage(page);
+    await expect(tabs.tab('Testeuse')).toBeVisible();
+    await expect(home.card('2 Objectifs Réduire mon stress +1')).toBeVisible();
+    await expect(home.card('Mes Programmes')).toBeVisible();
+    await expect(home.card('Mes Suivis')).toBeVisible();
+    const { token } = await backoffice.userWithToken(email);
+    await backoffice.asUser(token.accessToken, 'POST', 'programs/executed/create/internal-id-PRG_RESPIRATION');
+    await backoffice.asUser(token.accessToken, 'POST', 'usages/widgets/internal-id-WIDGET_REGLES');
+    await tabs.tab('Bibliothèque').click();
+    await tabs.tab('Accueil').click();
+    await expect(home.card('1 Programme')).toBeVisible();
+    await expect(home.card('1 Suivi')).toBeVisible();
+    await screenshot(page, testInfo, 'home');
 
     const requests = await backoffice.requests();
     const [signUpRequest] = sent(requests, '/api/auth/veziruz/signup');

@@ -46,6 +46,20 @@ export class Backoffice {
     return ((await reply.json()) as { user: { _id: string; email: string; token: { accessToken: string } } }).user;
   }
 
+  /**
+   * A mobile API call made as that user, to put on the server what she did elsewhere in the app
+   * (a program started, a widget followed, a content marked) without walking other screens.
+   */
+  async asUser<T = unknown>(token: string, method: 'GET' | 'POST', path: string, data?: unknown): Promise<T> {
+    const reply = await this.http.fetch(`/api/mobile/${path}`, {
+      method,
+      headers: { Authorization: `Bearer ${token}` },
+      ...(data === undefined ? {} : { data }),
+    });
+    if (!reply.ok()) throw new Error(`${method} ${path}: ${reply.status()}`);
+    return (await reply.json()) as T;
+  }
+
   async close(): Promise<void> {
     await this.http.dispose();
   }
