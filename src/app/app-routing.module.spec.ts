@@ -70,7 +70,8 @@ describe('the route tables', () => {
       ],
     });
     pages = await walk(appRoutes, TestBed.inject(EnvironmentInjector));
-  });
+    // Every feature module is loaded: in the unoptimised test build that takes seconds on a busy machine.
+  }, 30_000);
 
   it('has a row of expected paths for every route name, and none for a name that is gone', () => {
     expect(ROUTE_TABLE.map(([code]) => code)).toEqual(routeNameCodes());

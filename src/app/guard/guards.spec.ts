@@ -15,6 +15,10 @@ describe('root routes and guards', () => {
   let harness: RouterTestingHarness;
   let location: Location;
 
+  // The tab shell brings the toolkit's tab and outlet elements, slow to load in the unoptimised test
+  // build: loaded once here, so that no single navigation below pays for it.
+  beforeAll(() => import('../pages/y_tabs/tabs.module'), 30_000);
+
   beforeEach(async () => {
     TestBed.configureTestingModule({
       imports: [AppRoutingModule],
