@@ -2,7 +2,6 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { routeNames } from '../../app-routes.names';
-import { PlaceholderPage } from '../../common/placeholder/placeholder-page';
 import { TabsPage } from './tabs-page';
 
 // The shell holds the tab bar; each tab brings its own module, loaded when first

@@ -7,7 +7,6 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { IonTabs } from '@ionic/angular/ion-tabs';
 
-import { PlaceholderModule } from '../../common/placeholder/placeholder.module';
 import { KeluCpModule } from '../../components/kelu-cp.module';
 import { PipeModule } from '../../pipe/pipe.module';
 import { TabsPageRoutingModule } from './tabs-routing.module';
@@ -26,7 +25,6 @@ import { TabsPage } from './tabs-page';
     TabsPageRoutingModule,
     KeluCpModule,
     PipeModule,
-    PlaceholderModule,
   ],
 })
 export class TabsPageModule {}

@@ -26,8 +26,11 @@ describe('TabSurveyPage', () => {
     vi.setSystemTime(new Date(2026, 2, 15, 10, 0));
     user.created = new Date(2026, 2, 15, 8, 0);
     const view = render(TabSurveyPage);
+    // The tab shell's refresh, which the page follows through the service's list.
     const enter = (medias = 0) => {
-      view.page.onEnter();
+      const service = TestBed.inject(SurveyService);
+      service.checkClickedSurvey();
+      service.checkSurveyUnlock().subscribe();
       backend.expectOne(urls.consulted).flush(Array.from({ length: medias }, (_, i) => ({ _id: `m${i}` })));
       backend.expectOne(urls.programs).flush([]);
       view.fixture.detectChanges();
@@ -52,6 +55,12 @@ describe('TabSurveyPage', () => {
       'Démarrer le questionnaire n°4',
     ]);
     expect(texts(el, '.paragraph')[0]).toContain('répondre aux 3 questionnaires de satisfaction');
+  });
+
+  it('starts no check of its own when shown', () => {
+    const { page } = open();
+    page.onEnter();
+    backend.expectNone(urls.consulted);
   });
 
   it('stores the opened flag, offline too, then opens the survey; its row stays as it was', () => {

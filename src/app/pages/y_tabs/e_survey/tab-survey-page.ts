@@ -6,7 +6,10 @@ import { BaseTabPage } from '../../../common/base-tab-page';
 import { SurveyService } from '../../../services/survey.service';
 import { StorageUtils } from '../../../utils/StorageUtils';
 
-/** "Suivi testeuse": the tester surveys as they open, and the two ways to write to the team. */
+/**
+ * "Suivi testeuse": the tester surveys as they open, and the two ways to write to the team.
+ * The tab shell checks the surveys whenever it is shown; this page only reads the service's list.
+ */
 @Component({
   selector: 'app-tab-survey',
   templateUrl: './tab-survey-page.html',
@@ -21,15 +24,6 @@ export class TabSurveyPage extends BaseTabPage {
   constructor() {
     super();
     addIcons({ chatbubbleOutline, checkboxOutline, helpCircleOutline });
-  }
-
-  /**
-   * The tab shell checks the surveys whenever it is shown, for its dot; the page checks as well, so
-   * that its rows are right wherever it is shown from. Flags only ever open, so the two agree.
-   */
-  override onEnter(): void {
-    this.surveyService.checkClickedSurvey();
-    this.surveyService.checkSurveyUnlock().subscribe();
   }
 
   /** The opened flag is kept first, so it holds even when the phone is offline. */
