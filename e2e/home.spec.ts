@@ -140,9 +140,9 @@ test.describe('home tabs and dashboard', () => {
       expect.arrayContaining(['Astuce : une bouteille à portée de main', 'Soulager les douleurs de règles', 'Étirements du matin']),
     );
     expect(titles.join('|')).not.toMatch(/Nouveautés de l'été|Programme de printemps|Posture au bureau/);
+    // All that the back-office gives her, even in number: none left out to fill the rows.
     const latest = await backoffice.asUser<unknown[]>(token, 'GET', 'programs/lastest-programs-and-media/public');
-    // Two of the reply are still to come.
-    expect(titles).toHaveLength(latest.length - 2);
+    expect(titles).toHaveLength(latest.length);
     await screenshot(page, testInfo, 'novelties');
     await novelties.back().click();
 

@@ -26,14 +26,12 @@ describe('the novelties of the seed', () => {
     token = await s.tokenFor('demo@kelu.fr');
   });
 
-  it('are published over the last weeks before the server started, newest first, after those still to come', async () => {
+  it('are published over the last weeks before the server started, newest first', async () => {
     const items = await latest(s, token);
     const ages = items
       .filter((i) => i.publicationDate)
       .map((i) => [i.internalId, (started - Date.parse(i.publicationDate!)) / DAY] as const);
-    assert.deepEqual(ages.slice(0, 2).map(([id]) => id).sort(), ['MED_ART_ETE', 'PRG_PRINTEMPS']);
-    assert.ok(ages.slice(0, 2).every(([, days]) => days < 0), 'the first two are still to come');
-    assert.deepEqual(ages.slice(2), [
+    assert.deepEqual(ages, [
       ['MED_TIP_EAU', 0.05],
       ['PRG_DOULEURS', 0.1],
       ['MED_QUIZ_SOMMEIL', 3],
@@ -44,6 +42,8 @@ describe('the novelties of the seed', () => {
       ['MED_VID_ETIREMENTS', 25],
     ]);
     assert.ok(items.every((i) => i.visible === 'public'));
+    // Those dated far ahead are not published yet.
+    assert.ok(!items.some((i) => ['MED_ART_ETE', 'PRG_PRINTEMPS'].includes(i.internalId)));
   });
 
   it('keep the dates of the start across a reset', async () => {
