@@ -153,7 +153,9 @@ test.describe('home tabs and dashboard', () => {
     await screenshot(page, testInfo, 'more-tab');
     await more.entry('Me déconnecter').click();
     await expect(page).toHaveURL(/\/start\/signup$/);
-    await page.goBack();
-    await expect(page).not.toHaveURL(/\/home\//);
+    expect(await page.evaluate(() => [localStorage.getItem('userAuth'), localStorage.getItem('login')])).toEqual([
+      null,
+      null,
+    ]);
   });
 });

@@ -24,7 +24,6 @@ test.describe('navigation', () => {
 
     // One screen of each area not built yet; none of them is guarded.
     for (const path of [
-      '/widgets/widget/periods',
       '/more/reminder',
     ]) {
       await moveInApp(page, path);

@@ -10,12 +10,13 @@ export class RecommendedTabPage {
     return currentScreen(this.page).getByRole('heading', { name: 'Recommandé pour moi' });
   }
 
+  // The goal bubbles are tabs too, like the tab bar's buttons around the page.
   bubbles(): Locator {
-    return currentScreen(this.page).getByRole('tab');
+    return currentScreen(this.page).locator('cp-tab-bubble').getByRole('tab');
   }
 
   bubble(label: string): Locator {
-    return currentScreen(this.page).getByRole('tab', { name: label });
+    return currentScreen(this.page).locator('cp-tab-bubble').getByRole('tab', { name: label });
   }
 
   /** A theme's title line, which opens the theme. */
