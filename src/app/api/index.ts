@@ -34,6 +34,7 @@ export * from './enums/MarkerCodeEnum';
 export * from './enums/MediaTypeEnum';
 export * from './enums/RatingCodeEnum';
 export * from './enums/ReminderCategoryCodeEnum';
+export * from './enums/ReminderCodeEnum';
 export * from './enums/ReminderTypeEnum';
 export * from './enums/ReminderTypeEnumIdNotif';
 export * from './enums/SuggestionCodeEnum';

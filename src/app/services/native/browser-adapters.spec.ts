@@ -163,7 +163,7 @@ describe('browser native adapters', () => {
       id,
       title: 'Exercices à réaliser',
       text: 'Continuez votre lancée',
-      trigger: { weekday: 0, hour, minute: 0 },
+      trigger: { weekday: 2, hour, minute: 0 },
     });
 
     it.each([

@@ -1,4 +1,7 @@
-/** Repeats every week on `weekday` (0 for Monday to 6 for Sunday) at `hour`:`minute`. */
+/**
+ * Repeats every week on `weekday` at `hour`:`minute`. Weekdays are numbered as the phones'
+ * notification services number them: 1 for Sunday, 2 for Monday, up to 7 for Saturday.
+ */
 export interface WeeklyTrigger {
   weekday: number;
   hour: number;

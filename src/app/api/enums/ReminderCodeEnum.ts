@@ -1,0 +1,22 @@
+/**
+ * The reminder codes the notification rules know by name. Compared as text with
+ * `ReminderTypeEnum`, whose values are the same; "UNKNOWN" is only the key of the
+ * rule for a reminder without a code and is never written into a reminder.
+ */
+export enum ReminderCodeEnum {
+  PROGRAM_GENERAL = 'PROGRAM_GENERAL',
+  PROGRAM_REMIND_EXERCICES = 'PROGRAM_REMIND_EXERCICES',
+  UNKNOWN = 'UNKNOWN',
+  WIDGET_GENERAL = 'WIDGET_GENERAL',
+  WIDGET_COMPLETE_FOLLOWUP = 'WIDGET_COMPLETE_FOLLOWUP',
+  WIDGET_ACHIEVE_GOAL = 'WIDGET_ACHIEVE_GOAL',
+  MENSTRUAL_GENERAL = 'MENSTRUAL_GENERAL',
+  MENSTRUAL_NEWCYCLE = 'MENSTRUAL_NEWCYCLE',
+  MENSTRUAL_LATE = 'MENSTRUAL_LATE',
+  // The server spells this one without "TR"; the value must stay as it is.
+  MENSTRUAL_FERTILITY_START = 'MENSUAL_FERTILITY_START',
+  MENSTRUAL_OVULATION_DAY = 'MENSTRUAL_OVULATION_DAY',
+  MENSTRUAL_FERTILITY_END = 'MENSTRUAL_FERTILITY_END',
+  MENSTRUAL_BEFORE_SPM = 'MENSTRUAL_BEFORE_SPM',
+  MENSTRUAL_CONTRACEPTION_REMINDER = 'MENSTRUAL_CONTRACEPTION_REMINDER',
+}
