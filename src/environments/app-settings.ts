@@ -26,6 +26,10 @@ export interface AppSettings {
   surveyFormEmbedQuery: string;
   /** The form ids of the four tester surveys, in the survey table's order. */
   surveyFormIds: readonly [string, string, string, string];
+  /** The maker as the legal page names it. */
+  makerName: string;
+  /** The maker's postal address, line by line: name, street, postcode and city, country. */
+  makerAddress: readonly string[];
 }
 
 export const commonSettings = {
@@ -40,5 +44,7 @@ export const commonSettings = {
   surveyFormUrlPrefix: 'https://forms.kelu.fr/to/',
   surveyFormEmbedQuery: '?display=embed',
   surveyFormIds: ['Kq3vT8aP', 'Bz7mR2xL', 'Wd5nH9cF', 'Tg4jY6sE'] as const,
+  makerName: 'Velmora SAS',
+  makerAddress: ['Velmora SAS', '12 rue des Lilas', '69003 Lyon', 'France'],
   ...buildSecrets,
 };

@@ -76,7 +76,7 @@ describe('root routes and guards', () => {
     ['/widgets/widget/periods/save', 'app-periods-save'],
     ['/recommended/program-detail/internal-id-P12', 'app-program-detail'],
     ['/explorer/content/abc', 'app-content-page'],
-    ['/more', placeholder],
+    ['/more', 'app-setting'],
     ['/more/account/verify', placeholder],
     ['/surveys/survey/form1', 'app-survey-page'],
   ])('opens %s without any guard, signed in or not', async (path, page) => {
