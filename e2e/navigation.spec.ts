@@ -24,7 +24,6 @@ test.describe('navigation', () => {
 
     // One screen of each area not built yet; none of them is guarded.
     for (const path of [
-      '/more/reminder',
     ]) {
       await moveInApp(page, path);
       await expect(page).toHaveURL(new RegExp(`${path}$`));

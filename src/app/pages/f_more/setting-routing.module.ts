@@ -13,6 +13,7 @@ import { Credits } from './credits/credits-page';
 import { ExpertsPage } from './experts/experts-page';
 import { HandledataPage } from './handledata/handledata-page';
 import { LegalsPage } from './legals/legals-page';
+import { ReminderPage } from './reminder/reminder-page';
 import { RemotePage } from './remote/remote-page';
 
 const names = routeNames.MORE;
@@ -22,7 +23,7 @@ const names = routeNames.MORE;
 const routes: Routes = [
   { path: names.MY_ACCOUNT, component: PlaceholderPage },
   { path: names.MAIL_VERIFICATION, component: PlaceholderPage },
-  { path: names.REMINDER, component: PlaceholderPage },
+  { path: names.REMINDER, component: ReminderPage },
   { path: names.LEGALS, component: LegalsPage },
   { path: names.FAMILY, component: FamilyPage },
   { path: names.CONTACT, component: ContactPage },
@@ -47,6 +48,7 @@ export class SettingRoutingModule {
     FamilyPage,
     LegalsPage,
     MembershipPage,
+    ReminderPage,
     SponsorshipPage,
     SocialMediaPage,
     HandledataPage,
