@@ -6,6 +6,7 @@ const secrets = {
   KELU_ROLLBAR_TOKEN: process.env.KELU_ROLLBAR_TOKEN ?? '',
   KELU_PUSH_APP_ID: process.env.KELU_PUSH_APP_ID ?? '',
   KELU_PUSH_SENDER_ID: process.env.KELU_PUSH_SENDER_ID ?? '',
+  KELU_TESTER_ACCESS_CODE: process.env.KELU_TESTER_ACCESS_CODE ?? '',
 };
 
 const args = ['ng', 'build', ...process.argv.slice(2)];

@@ -26,6 +26,8 @@ export interface AppSettings {
   surveyFormEmbedQuery: string;
   /** The form ids of the four tester surveys, in the survey table's order. */
   surveyFormIds: readonly [string, string, string, string];
+  /** The code, shared by all testers, that opens the tester programme on "Mon Compte"; empty: none does. */
+  testerAccessCode: string;
   /** The maker as the legal page names it. */
   makerName: string;
   /** The maker's postal address, line by line: name, street, postcode and city, country. */

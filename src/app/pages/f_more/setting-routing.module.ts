@@ -13,6 +13,7 @@ import { Credits } from './credits/credits-page';
 import { ExpertsPage } from './experts/experts-page';
 import { HandledataPage } from './handledata/handledata-page';
 import { LegalsPage } from './legals/legals-page';
+import { MyAccountPage } from './my-account/my-account-page';
 import { ReminderPage } from './reminder/reminder-page';
 import { RemotePage } from './remote/remote-page';
 
@@ -21,7 +22,7 @@ const names = routeNames.MORE;
 // No guard anywhere: the sign-up page shows the terms of use (remote/CGU) before any account
 // exists. No wildcard either: an unknown path under /more matches nothing.
 const routes: Routes = [
-  { path: names.MY_ACCOUNT, component: PlaceholderPage },
+  { path: names.MY_ACCOUNT, component: MyAccountPage },
   { path: names.MAIL_VERIFICATION, component: PlaceholderPage },
   { path: names.REMINDER, component: ReminderPage },
   { path: names.LEGALS, component: LegalsPage },
@@ -43,6 +44,7 @@ const routes: Routes = [
 })
 export class SettingRoutingModule {
   static readonly pages = [
+    MyAccountPage,
     SettingPage,
     ContactPage,
     FamilyPage,
