@@ -68,7 +68,6 @@ describe('root routes and guards', () => {
     });
   });
 
-  const placeholder = 'app-placeholder-page';
   it.each([
     ['/dashboard/favorites', 'app-favorits'],
     ['/program/program-end', 'app-program-end'],
@@ -77,15 +76,12 @@ describe('root routes and guards', () => {
     ['/recommended/program-detail/internal-id-P12', 'app-program-detail'],
     ['/explorer/content/abc', 'app-content-page'],
     ['/more', 'app-setting'],
-    ['/more/account/verify', placeholder],
+    ['/more/account/verify', 'app-account-verification'],
     ['/surveys/survey/form1', 'app-survey-page'],
   ])('opens %s without any guard, signed in or not', async (path, page) => {
     await harness.navigateByUrl(path);
     expect(location.path()).toBe(path);
     expect(harness.routeNativeElement?.tagName.toLowerCase()).toBe(page);
-    if (page === placeholder) {
-      expect(harness.routeNativeElement?.textContent).toContain("Cet écran n'est pas encore disponible.");
-    }
   });
 
   // Under /home the shell is the routed page; the tab shows inside it.

@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import { routeNames } from '../../app-routes.names';
-import { PlaceholderPage } from '../../common/placeholder/placeholder-page';
+import { AccountVerificationPage } from './account-verification/account-verification-page';
 import { ContactPage } from './coming-soon/contact-page';
 import { FamilyPage } from './coming-soon/family-page';
 import { MembershipPage } from './coming-soon/membership-page';
@@ -23,7 +23,7 @@ const names = routeNames.MORE;
 // exists. No wildcard either: an unknown path under /more matches nothing.
 const routes: Routes = [
   { path: names.MY_ACCOUNT, component: MyAccountPage },
-  { path: names.MAIL_VERIFICATION, component: PlaceholderPage },
+  { path: names.MAIL_VERIFICATION, component: AccountVerificationPage },
   { path: names.REMINDER, component: ReminderPage },
   { path: names.LEGALS, component: LegalsPage },
   { path: names.FAMILY, component: FamilyPage },
@@ -46,6 +46,7 @@ export class SettingRoutingModule {
   static readonly pages = [
     MyAccountPage,
     SettingPage,
+    AccountVerificationPage,
     ContactPage,
     FamilyPage,
     LegalsPage,

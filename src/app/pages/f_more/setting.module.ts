@@ -8,7 +8,6 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 
 import { KeluCpModule } from '../../components/kelu-cp.module';
-import { PlaceholderModule } from '../../common/placeholder/placeholder.module';
 import { PipeModule } from '../../pipe/pipe.module';
 import { SettingPage } from './coming-soon/setting-page';
 import { SettingRoutingModule } from './setting-routing.module';
@@ -28,7 +27,6 @@ import { SettingRoutingModule } from './setting-routing.module';
     SettingRoutingModule,
     KeluCpModule,
     PipeModule,
-    PlaceholderModule,
   ],
 })
 export class SettingModule {}
