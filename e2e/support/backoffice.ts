@@ -40,7 +40,12 @@ export class Backoffice {
   /** A signed-in user made straight on the server, for tests that start after sign-in. */
   async userWithToken(
     email: string,
-    profile: { completed?: boolean; isTester?: boolean; firstName?: string; status?: string } = {},
+    profile: {
+      firstName?: string;
+      completed?: boolean;
+      isTester?: boolean;
+      status?: 'disabled' | 'pending' | 'enabled';
+    } = {},
   ): Promise<{ _id: string; email: string; token: { accessToken: string } }> {
     const reply = await this.http.post('/__test/token', { data: { email, ...profile } });
     return ((await reply.json()) as { user: { _id: string; email: string; token: { accessToken: string } } }).user;

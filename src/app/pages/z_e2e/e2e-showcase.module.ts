@@ -16,6 +16,10 @@ import { E2eShowcasePage } from './e2e-showcase-page';
       { path: 'players', loadChildren: () => import('./players/e2e-players.module').then((m) => m.E2ePlayersModule) },
       { path: 'rating', loadChildren: () => import('./rating/e2e-rating.module').then((m) => m.E2eRatingModule) },
       { path: 'widgets', loadChildren: () => import('./widgets/e2e-widgets.module').then((m) => m.E2eWidgetsModule) },
+      {
+        path: 'notifications',
+        loadChildren: () => import('./notifications/e2e-notifications.module').then((m) => m.E2eNotificationsModule),
+      },
     ]),
   ],
 })
