@@ -4,8 +4,6 @@ import { currentScreen } from './pages/screen';
 import { moveInApp } from './support/app';
 import { Backoffice } from './support/backoffice';
 
-const notYet = "Cet écran n'est pas encore disponible.";
-
 test.describe('navigation', () => {
   let backoffice: Backoffice;
 
@@ -16,20 +14,17 @@ test.describe('navigation', () => {
 
   test.afterEach(async () => backoffice.close());
 
-  test('a visitor who never signed in is sent to sign-up, and every area has a screen', async ({ page }) => {
+  test('a visitor who never signed in is sent to sign-up, and opens the unguarded pages', async ({ page }) => {
     await page.goto('/');
     // The guard of the empty path sends her to sign-up; the start-up, done at once for nobody,
     // then makes the welcome slides the root (usually before the sign-up page was even drawn).
     await expect(page).toHaveURL(/\/start\/first-connexion$/);
 
-    // One screen of each area not built yet; none of them is guarded.
-    for (const path of [
-    ]) {
-      await moveInApp(page, path);
-      await expect(page).toHaveURL(new RegExp(`${path}$`));
-      await expect(page.getByText('Bientôt disponible').last()).toBeVisible();
-      await expect(page.getByText(notYet).last()).toBeVisible();
-    }
+    // No route is guarded: the terms of use open before any account exists, straight from the CMS.
+    await moveInApp(page, '/more/remote/CGU');
+    await expect(currentScreen(page).getByRole('heading', { name: "Conditions générales d'utilisation" })).toBeVisible();
+    await moveInApp(page, '/more/setting');
+    await expect(currentScreen(page).getByRole('heading', { name: 'Paramètres' })).toBeVisible();
   });
 
   test('an unknown path opens nothing: the current screen stays and the failure is logged', async ({ page }) => {
@@ -39,17 +34,18 @@ test.describe('navigation', () => {
     });
     await page.goto('/');
     await expect(page).toHaveURL(/\/start\/first-connexion$/);
-    await moveInApp(page, '/more/reminder');
-    await expect(currentScreen(page).getByText(notYet)).toBeVisible();
+    await moveInApp(page, '/more/setting');
+    const settingsTitle = currentScreen(page).getByRole('heading', { name: 'Paramètres' });
+    await expect(settingsTitle).toBeVisible();
 
     await moveInApp(page, '/nulle-part');
     await expect.poll(() => errors.some((text) => text.includes('NG04002'))).toBe(true);
-    await expect(page).toHaveURL(/\/more\/reminder$/);
-    await expect(currentScreen(page).getByText(notYet)).toBeVisible();
+    await expect(page).toHaveURL(/\/more\/setting$/);
+    await expect(settingsTitle).toBeVisible();
 
     // The app goes on working.
-    await moveInApp(page, '/dashboard/favorites');
-    await expect(page).toHaveURL(/\/dashboard\/favorites$/);
-    await expect(currentScreen(page).getByText(notYet)).toBeVisible();
+    await moveInApp(page, '/more/legals');
+    await expect(page).toHaveURL(/\/more\/legals$/);
+    await expect(currentScreen(page).getByRole('heading', { name: 'Informations légales' })).toBeVisible();
   });
 });

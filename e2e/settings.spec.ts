@@ -6,6 +6,8 @@ import { MyAccountPage } from './pages/my-account.page';
 import { ReminderPage } from './pages/reminder.page';
 import { ScheduledNotificationsPage } from './pages/scheduled-notifications.page';
 import { currentScreen } from './pages/screen';
+import { MorePage } from './pages/more.page';
+import { TabsPage } from './pages/tabs.page';
 import { moveInApp, seedSession } from './support/app';
 import { Backoffice, LoggedRequest } from './support/backoffice';
 
@@ -49,11 +51,18 @@ test.describe('the more area', () => {
     await expect(page).toHaveURL(new RegExp(`${path}$`));
   }
 
+  /** Through the more tab, as she would. */
+  async function openFromMore(page: Page, entry: string, path: string): Promise<void> {
+    await new TabsPage(page).tab('Plus').click();
+    await new MorePage(page).entry(entry).click();
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+  }
+
   test('a reminder switched on reaches the phone, and the notification switch takes it off again', async ({
     page,
   }, testInfo) => {
     await startAs(page);
-    await open(page, '/more/reminder');
+    await openFromMore(page, 'Mes rappels', '/more/reminder');
     const reminders = new ReminderPage(page);
     await expect(reminders.notifications).not.toBeChecked();
     await reminders.notifications.click();
@@ -99,7 +108,7 @@ test.describe('the more area', () => {
     page,
   }, testInfo) => {
     await startAs(page);
-    await open(page, '/more/legals');
+    await openFromMore(page, 'Informations légales', '/more/legals');
     let info = new InformationPage(page);
     await expect(info.title).toHaveText('Informations légales');
     await expect(info.screen.getByText('1.2.2', { exact: true })).toBeVisible();
@@ -163,7 +172,7 @@ test.describe('the more area', () => {
 
   test('a first name changed on "Mon Compte" is still there after a restart', async ({ page }) => {
     const email = await startAs(page);
-    await open(page, '/more/my-account');
+    await openFromMore(page, 'Mon compte', '/more/my-account');
     let account = new MyAccountPage(page);
     await expect(account.email).toHaveValue(email);
     await expect(account.email).toBeDisabled();

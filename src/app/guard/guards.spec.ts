@@ -104,10 +104,10 @@ describe('root routes and guards', () => {
   it.each(['/start/profil2', '/nowhere', '/widgets/widget-edit', '/explorer/content/internal-id-ART/12'])(
     'fails to open the unknown path %s and leaves the current page shown',
     async (path) => {
-      await harness.navigateByUrl('/more/reminder');
+      await harness.navigateByUrl('/more/legals');
       await expect(TestBed.inject(Router).navigateByUrl(path)).rejects.toThrow(/Cannot match any routes/);
-      expect(location.path()).toBe('/more/reminder');
-      expect(harness.routeNativeElement?.textContent).toContain("Cet écran n'est pas encore disponible.");
+      expect(location.path()).toBe('/more/legals');
+      expect(harness.routeNativeElement?.tagName.toLowerCase()).toBe('app-legals');
     },
   );
 });
