@@ -9,6 +9,7 @@ import { NavUtils } from '../utils/NavUtils';
 import { DeviceService } from './device.service';
 import { CredentialStoreAdapter } from './native/credential-store.adapter';
 import { DataService } from './web-services/data.service';
+import { pathSegment } from './web-services/path-segment';
 
 const USER_AUTH_KEY = 'userAuth';
 const LOGIN_KEY = 'login';
@@ -170,7 +171,7 @@ export class AuthenticationService {
   }
 
   sendAuthenticationCode(code: string): Observable<UserDto> {
-    return this.http.get<UserDto>(`${environment.api_url}verification/verify-account/${encodeURIComponent(code)}`);
+    return this.http.get<UserDto>(`${environment.api_url}verification/verify-account/${pathSegment(code)}`);
   }
 
   resetAuthenticationCode(): Observable<unknown> {

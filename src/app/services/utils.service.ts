@@ -6,6 +6,7 @@ import { settings } from '../../environments/environment';
 import { VersionDto } from '../api';
 import { PlatformAdapter } from './native/platform.adapter';
 import { SystemBrowserAdapter } from './native/system-browser.adapter';
+import { pathSegment } from './web-services/path-segment';
 
 /** Web addresses in the system browser, the store page, and the version check. */
 @Injectable({ providedIn: 'root' })
@@ -38,7 +39,7 @@ export class UtilsService {
 
   /** Whether `version` is still active; sent on subscription. */
   checkUpdates(version: string): Observable<VersionDto> {
-    return this.http.get<VersionDto>(`${settings.versionServiceUrl}/api/ixoversions/by-name/${version}`, {
+    return this.http.get<VersionDto>(`${settings.versionServiceUrl}/api/ixoversions/by-name/${pathSegment(version)}`, {
       params: { application: 'VEZIRUZ' },
     });
   }

@@ -19,13 +19,11 @@ import {
 import { GroupedModel } from '../../view-model/GroupedModel';
 import { DeviceService } from '../device.service';
 import { Events } from '../events';
+import { pathSegment } from './path-segment';
 
 export const APP_LOADED = 'app:loaded';
 export const APP_LOADED_SESSION_EXPIRED = 'app:loaded:session-expired';
 export const APP_LOADED_FAILED = 'app:loaded:failed';
-
-/** One path segment: an id can never add a segment or a query to the address. */
-const segment = (value: string): string => encodeURIComponent(value);
 
 function isSessionExpiry(failure: unknown): boolean {
   return (failure as ApiErrorDto | null)?.statusCode === 401;
@@ -112,12 +110,12 @@ export class DataService {
 
   /** `id` is a server id, or "internal-id-" and an internal id: the server resolves both. */
   getByModelAndId<T>(model: EntityEnum, id: string): Observable<T> {
-    return this.http.get<T>(`${this.api}by-model-and-id/${segment(model)}/${segment(id)}`);
+    return this.http.get<T>(`${this.api}by-model-and-id/${pathSegment(model)}/${pathSegment(id)}`);
   }
 
   getByModelAndInternalId<T>(model: EntityEnum, internalId: string): Observable<T> {
     return this.http.get<T>(
-      `${this.api}by-model-and-internal-id/${segment(model)}/${segment(internalId)}`,
+      `${this.api}by-model-and-internal-id/${pathSegment(model)}/${pathSegment(internalId)}`,
     );
   }
 
@@ -130,7 +128,7 @@ export class DataService {
   }
 
   findThemesByGoals(goalInternalId: string): Observable<ThemeDto[]> {
-    return this.http.get<ThemeDto[]>(`${this.api}themes/get-by-goal/${segment(goalInternalId)}`);
+    return this.http.get<ThemeDto[]>(`${this.api}themes/get-by-goal/${pathSegment(goalInternalId)}`);
   }
 
   findAllContent(): Observable<ContentsAndProgramsDto> {
@@ -139,7 +137,7 @@ export class DataService {
 
   findContentAndProgramsByAuthor(authorId: string): Observable<ContentsAndProgramsDto> {
     return this.http.get<ContentsAndProgramsDto>(
-      `${this.api}explorer/get-content-and-programs-by-author/${segment(authorId)}`,
+      `${this.api}explorer/get-content-and-programs-by-author/${pathSegment(authorId)}`,
     );
   }
 }

@@ -12,6 +12,7 @@ import type {
   ProgramsAndMediasDto,
   VisibilityEnum,
 } from '../../api';
+import { pathSegment } from './path-segment';
 
 /** Programs, their executions and the music of sessions. */
 @Injectable({ providedIn: 'root' })
@@ -21,26 +22,26 @@ export class ExercisesService {
 
   findRecommendedProgramsByMedia(mediaId: string): Observable<ProgramDto[]> {
     return this.http.get<ProgramDto[]>(
-      `${this.api}program/by-media/${encodeURIComponent(mediaId)}`,
+      `${this.api}program/by-media/${pathSegment(mediaId)}`,
     );
   }
 
   findRecommendedProgramsByWidget(widgetId: string): Observable<ProgramDto[]> {
     return this.http.get<ProgramDto[]>(
-      `${this.api}program/by-widget/${encodeURIComponent(widgetId)}`,
+      `${this.api}program/by-widget/${pathSegment(widgetId)}`,
     );
   }
 
   /** Takes a program `_id` or "internal-id-" + an internal id; the server resolves both. */
   getProgramById(programId: string): Observable<ProgramDto> {
     return this.http.get<ProgramDto>(
-      `${this.api}programs/${encodeURIComponent(programId)}/filled-with-sessions`,
+      `${this.api}programs/${pathSegment(programId)}/filled-with-sessions`,
     );
   }
 
   startProgram(programId: string): Observable<ProgramExecutedDto> {
     return this.http.post<ProgramExecutedDto>(
-      `${this.api}programs/executed/create/${encodeURIComponent(programId)}`,
+      `${this.api}programs/executed/create/${pathSegment(programId)}`,
       null,
     );
   }
@@ -61,25 +62,25 @@ export class ExercisesService {
   findLatestProgramsAndMedia(visibility: VisibilityEnum): Observable<(ProgramDto | MediaDto)[]> {
     // "lastest" is the server's spelling.
     return this.http.get<(ProgramDto | MediaDto)[]>(
-      `${this.api}programs/lastest-programs-and-media/${encodeURIComponent(visibility)}`,
+      `${this.api}programs/lastest-programs-and-media/${pathSegment(visibility)}`,
     );
   }
 
   findProgramsAndMediaByTheme(themeId: string): Observable<ProgramsAndMediasDto> {
     return this.http.get<ProgramsAndMediasDto>(
-      `${this.api}programs/get-by-theme-programs-medias/${encodeURIComponent(themeId)}`,
+      `${this.api}programs/get-by-theme-programs-medias/${pathSegment(themeId)}`,
     );
   }
 
   findPlaylistsByExerciceType(exerciceType: string): Observable<PlaylistDto[]> {
     return this.http.get<PlaylistDto[]>(
-      `${this.api}find-playlists-by-exercice-type/${encodeURIComponent(exerciceType)}`,
+      `${this.api}find-playlists-by-exercice-type/${pathSegment(exerciceType)}`,
     );
   }
 
   findMusicByPlaylist(playlistId: string): Observable<AudioDto[]> {
     return this.http.get<AudioDto[]>(
-      `${this.api}find-music-by-playlist/${encodeURIComponent(playlistId)}`,
+      `${this.api}find-music-by-playlist/${pathSegment(playlistId)}`,
     );
   }
 }

@@ -4,6 +4,7 @@ import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import type { MarkerDto, MediaDto, MediasByWeekDto, MediaTypeEnum } from '../../api';
+import { pathSegment } from './path-segment';
 
 /** Content items and the user's relations to them. */
 @Injectable({ providedIn: 'root' })
@@ -22,14 +23,14 @@ export class MediasService {
   /** Null (no content) when the user does not like the media. */
   userDidLike(entityId: string): Observable<MarkerDto | null> {
     return this.http.get<MarkerDto | null>(
-      `${this.api}extra/likes/${encodeURIComponent(entityId)}`,
+      `${this.api}extra/likes/${pathSegment(entityId)}`,
     );
   }
 
   /** Null (no content) when the user has not disliked the media. */
   userDidDislike(entityId: string): Observable<MarkerDto | null> {
     return this.http.get<MarkerDto | null>(
-      `${this.api}extra/dislikes/${encodeURIComponent(entityId)}`,
+      `${this.api}extra/dislikes/${pathSegment(entityId)}`,
     );
   }
 
@@ -42,6 +43,6 @@ export class MediasService {
   }
 
   findMediasByMediaType(mediaType: MediaTypeEnum): Observable<MediaDto[]> {
-    return this.http.get<MediaDto[]>(`${this.api}by-mediatype/${encodeURIComponent(mediaType)}`);
+    return this.http.get<MediaDto[]>(`${this.api}by-mediatype/${pathSegment(mediaType)}`);
   }
 }

@@ -14,6 +14,7 @@ import type {
   ReminderDto,
   WidgetExecutedDto,
 } from '../../api';
+import { pathSegment } from './path-segment';
 
 /** Everything the user records (ratings, markers, executions, reminders) and the dashboard. */
 @Injectable({ providedIn: 'root' })
@@ -32,14 +33,14 @@ export class UsagesService {
 
   getExecutedProgramById(programId: string): Observable<ProgramExecutedDto> {
     return this.http.get<ProgramExecutedDto>(
-      `${this.api}programs/executed/${encodeURIComponent(programId)}`,
+      `${this.api}programs/executed/${pathSegment(programId)}`,
     );
   }
 
   /** Sent whole: the server takes the record it receives as the new state. */
   updateExecutedProgram(programExecuted: ProgramExecutedDto): Observable<unknown> {
     return this.http.put(
-      `${this.api}programs/executed/${encodeURIComponent(programExecuted._id)}`,
+      `${this.api}programs/executed/${pathSegment(programExecuted._id)}`,
       programExecuted,
     );
   }
@@ -47,7 +48,7 @@ export class UsagesService {
   /** `packId` is the `packageLink` of a program execution. */
   getExecutedPackById(packId: string): Observable<PackageExecutedDto> {
     return this.http.get<PackageExecutedDto>(
-      `${this.api}packages/executed/${encodeURIComponent(packId)}`,
+      `${this.api}packages/executed/${pathSegment(packId)}`,
     );
   }
 
@@ -59,20 +60,20 @@ export class UsagesService {
   /** Null (no content) when nothing has been played yet. */
   getProgressByInternalId(internalId: string): Observable<MarkerDto | null> {
     return this.http.get<MarkerDto | null>(
-      `${this.api}usages/progress/${encodeURIComponent(internalId)}`,
+      `${this.api}usages/progress/${pathSegment(internalId)}`,
     );
   }
 
   getWidgetExecuted(widgetExecutedId: string): Observable<WidgetExecutedDto> {
     return this.http.get<WidgetExecutedDto>(
-      `${this.api}usages/widgets/${encodeURIComponent(widgetExecutedId)}`,
+      `${this.api}usages/widgets/${pathSegment(widgetExecutedId)}`,
     );
   }
 
   /** `widgetid` is the catalogue widget's `_id`. */
   createExecutedWidget(widgetid: string): Observable<WidgetExecutedDto> {
     return this.http.post<WidgetExecutedDto>(
-      `${this.api}usages/widgets/${encodeURIComponent(widgetid)}`,
+      `${this.api}usages/widgets/${pathSegment(widgetid)}`,
       null,
     );
   }
@@ -80,7 +81,7 @@ export class UsagesService {
   /** Sent whole, with all its inputs; the reply is the stored record. */
   updateExecutedWidget(widgetExecuted: WidgetExecutedDto): Observable<WidgetExecutedDto> {
     return this.http.put<WidgetExecutedDto>(
-      `${this.api}usages/widgets/${encodeURIComponent(widgetExecuted._id)}`,
+      `${this.api}usages/widgets/${pathSegment(widgetExecuted._id)}`,
       widgetExecuted,
     );
   }
@@ -88,7 +89,7 @@ export class UsagesService {
   /** Null (no content) when the entity has not been rated. */
   getRatingOfEntity(model: EntityEnum, internalId: string): Observable<RatingDto[] | null> {
     return this.http.get<RatingDto[] | null>(
-      `${this.api}usages/rated-entities-by-type/${encodeURIComponent(model)}/${encodeURIComponent(internalId)}`,
+      `${this.api}usages/rated-entities-by-type/${pathSegment(model)}/${pathSegment(internalId)}`,
     );
   }
 
