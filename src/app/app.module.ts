@@ -14,6 +14,7 @@ import { DevModule } from './pages/z_dev/dev.module';
 import { DateInterceptor } from './services/interceptors/date.interceptor';
 import { ErrorInterceptor } from './services/interceptors/error.interceptor';
 import { JwtInterceptor } from './services/interceptors/jwt.interceptor';
+import { TimeoutInterceptor } from './services/interceptors/timeout.interceptor';
 import { provideBrowserNativeAdapters } from './services/native/native.providers';
 import { provideErrorReports } from './services/rollbar';
 
@@ -32,6 +33,8 @@ import { provideErrorReports } from './services/rollbar';
     { provide: HTTP_INTERCEPTORS, useClass: JwtInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: DateInterceptor, multi: true },
+    // Last, next to the server: its failure then passes the error interceptor like any other.
+    { provide: HTTP_INTERCEPTORS, useClass: TimeoutInterceptor, multi: true },
     ...provideBrowserNativeAdapters(),
   ],
   bootstrap: [AppComponent],

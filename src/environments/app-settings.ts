@@ -32,6 +32,11 @@ export interface AppSettings {
   makerName: string;
   /** The maker's postal address, line by line: name, street, postcode and city, country. */
   makerAddress: readonly string[];
+  /**
+   * How long a request may go without any news from the server before it fails
+   * (see `TimeoutInterceptor`): long enough for a slow phone network.
+   */
+  requestTimeoutMs: number;
 }
 
 export const commonSettings = {
@@ -48,5 +53,6 @@ export const commonSettings = {
   surveyFormIds: ['Kq3vT8aP', 'Bz7mR2xL', 'Wd5nH9cF', 'Tg4jY6sE'] as const,
   makerName: 'Velmora SAS',
   makerAddress: ['Velmora SAS', '12 rue des Lilas', '69003 Lyon', 'France'],
+  requestTimeoutMs: 30_000,
   ...buildSecrets,
 };

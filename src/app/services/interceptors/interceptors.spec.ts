@@ -1,4 +1,10 @@
-import { HTTP_INTERCEPTORS, HttpClient, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  HTTP_INTERCEPTORS,
+  HttpClient,
+  HttpEventType,
+  provideHttpClient,
+  withInterceptorsFromDi,
+} from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
@@ -9,6 +15,7 @@ import { AuthenticationService } from '../authentication.service';
 import { DateInterceptor } from './date.interceptor';
 import { ErrorInterceptor } from './error.interceptor';
 import { JwtInterceptor } from './jwt.interceptor';
+import { TimeoutInterceptor } from './timeout.interceptor';
 
 describe('request interceptors', () => {
   let http: HttpClient;
@@ -26,6 +33,7 @@ describe('request interceptors', () => {
         { provide: HTTP_INTERCEPTORS, useClass: JwtInterceptor, multi: true },
         { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
         { provide: HTTP_INTERCEPTORS, useClass: DateInterceptor, multi: true },
+        { provide: HTTP_INTERCEPTORS, useClass: TimeoutInterceptor, multi: true },
         { provide: AuthenticationService, useValue: auth },
         { provide: Router, useValue: router },
       ],
@@ -120,6 +128,43 @@ describe('request interceptors', () => {
       backend.expectOne(url).flush({ statusCode: 401 }, { status: 401, statusText: 'Unauthorized' });
 
       expect(order).toEqual(['logout', 'caller']);
+    });
+  });
+
+  describe('TimeoutInterceptor', () => {
+    const url = `${environment.api_url}on-app-start`;
+    const limit = settings.requestTimeoutMs;
+
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    function send(): { reply?: unknown; failure?: unknown } {
+      const outcome: { reply?: unknown; failure?: unknown } = {};
+      http.post(url, {}).subscribe({ next: (r) => (outcome.reply = r), error: (e: unknown) => (outcome.failure = e) });
+      return outcome;
+    }
+
+    it('fails a request the server leaves unanswered, with a timeout body, and cancels it', () => {
+      const outcome = send();
+      const request = backend.expectOne(url);
+      vi.advanceTimersByTime(limit - 1);
+      expect(outcome).toEqual({});
+
+      vi.advanceTimersByTime(1);
+      expect(outcome).toEqual({ failure: { errorCode: 'REQUEST_TIMEOUT', statusCode: 408 } });
+      expect(request.cancelled).toBe(true);
+      expect(auth.logout).not.toHaveBeenCalled();
+    });
+
+    it('lets a slow answer through before the limit, and counts again from each progress report', () => {
+      const outcome = send();
+      const request = backend.expectOne(url);
+      vi.advanceTimersByTime(limit - 1);
+      request.event({ type: HttpEventType.UploadProgress, loaded: 1, total: 2 });
+      vi.advanceTimersByTime(limit - 1);
+      request.flush({ created: '2024-01-01T00:00:00Z' });
+
+      expect(outcome).toEqual({ reply: { created: new Date('2024-01-01T00:00:00Z') } });
     });
   });
 

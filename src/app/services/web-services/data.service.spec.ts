@@ -3,12 +3,13 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
-import { environment } from '../../../environments/environment';
+import { environment, settings } from '../../../environments/environment';
 import { AppStartDataDto, EntityEnum, UserDto, VeziRuzInfo } from '../../api';
 import { AuthenticationService } from '../authentication.service';
 import { DeviceService } from '../device.service';
 import { Events } from '../events';
 import { ErrorInterceptor } from '../interceptors/error.interceptor';
+import { TimeoutInterceptor } from '../interceptors/timeout.interceptor';
 import { APP_LOADED, APP_LOADED_FAILED, APP_LOADED_SESSION_EXPIRED, DataService } from './data.service';
 
 const onAppStart = `${environment.api_url}on-app-start`;
@@ -28,15 +29,18 @@ describe('DataService', () => {
   let service: DataService;
   let backend: HttpTestingController;
   let published: [string, unknown][];
+  let logout: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
+    logout = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         // Failures reach the service as the error interceptor shapes them.
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
-        { provide: AuthenticationService, useValue: { logout: vi.fn() } },
+        { provide: HTTP_INTERCEPTORS, useClass: TimeoutInterceptor, multi: true },
+        { provide: AuthenticationService, useValue: { logout } },
         { provide: Router, useValue: { url: '/home/dashboard' } },
         { provide: DeviceService, useValue: { getVeziRuzInfo: () => ({ ...appInfo }) } },
       ],
@@ -134,6 +138,36 @@ describe('DataService', () => {
       expect(service.groupedGoals.getAll()).toEqual([]);
       expect(service.groupedExoTypes.getAll()).toEqual([]);
       expect(published).toEqual(topics);
+    });
+
+    describe('when the server does not answer', () => {
+      const timedOut = { errorCode: 'REQUEST_TIMEOUT', statusCode: 408 };
+
+      beforeEach(() => vi.useFakeTimers());
+      afterEach(() => vi.useRealTimers());
+
+      it('gives up on each attempt at the time limit, then reports the failed load', () => {
+        const outcome = load(true);
+        backend.expectOne(onAppStart);
+        vi.advanceTimersByTime(settings.requestTimeoutMs);
+        backend.expectOne(onAppStart);
+        expect(published).toEqual([]);
+
+        vi.advanceTimersByTime(settings.requestTimeoutMs);
+        expect(outcome).toEqual({ done: true, result: undefined });
+        expect(published).toEqual([[APP_LOADED_FAILED, timedOut]]);
+        expect(logout).not.toHaveBeenCalled();
+      });
+
+      it('goes on with a second attempt that answers', () => {
+        const outcome = load(true);
+        backend.expectOne(onAppStart);
+        vi.advanceTimersByTime(settings.requestTimeoutMs);
+        backend.expectOne(onAppStart).flush(startData());
+
+        expect(outcome.result?.user).toEqual(user);
+        expect(published).toEqual([[APP_LOADED, undefined]]);
+      });
     });
 
     it('counts a reply without a body as a failed attempt', () => {
