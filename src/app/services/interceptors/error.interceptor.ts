@@ -10,11 +10,26 @@ import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, catchError, throwError } from 'rxjs';
 
+import { ApiErrorDto } from '../../api';
 import { routeNames } from '../../app-routes.names';
 import { AuthenticationService } from '../authentication.service';
 import { isBackOfficeUrl } from './back-office';
 
 const signInSegment = `/${routeNames.ONBOARDING.SIGN_IN}`;
+
+/**
+ * What the caller gets for a failure: the server's body. An answer without a body
+ * (a bare 401 from a proxy, say) gives `{ statusCode }`, so its status still
+ * counts; no answer at all (no connection) gives the failure itself, without
+ * `errorCode` or `statusCode`.
+ */
+function errorBodyOf(failure: HttpErrorResponse): unknown {
+  const body: unknown = failure.error;
+  if (body !== null && body !== undefined && body !== '') {
+    return body;
+  }
+  return failure.status > 0 ? ({ statusCode: failure.status } satisfies ApiErrorDto) : failure;
+}
 
 /**
  * Hands callers the server's error body instead of the HTTP failure, and ends
@@ -35,8 +50,7 @@ export class ErrorInterceptor implements HttpInterceptor {
         if (failure.status === 401 && isBackOfficeUrl(request.url) && !this.router.url.includes(signInSegment)) {
           this.auth.logout();
         }
-        // No connection gives no body: callers then get the failure itself, without `errorCode` or `statusCode`.
-        return throwError(() => failure.error ?? failure);
+        return throwError(() => errorBodyOf(failure));
       }),
     );
   }

@@ -80,7 +80,7 @@ describe('request interceptors', () => {
   describe('ErrorInterceptor', () => {
     const url = `${environment.api_url}widgets`;
 
-    function failWith(status: number, body: string | object): unknown {
+    function failWith(status: number, body: string | object | null): unknown {
       let failure: unknown;
       http.get(url).subscribe({ error: (e: unknown) => (failure = e) });
       backend.expectOne(url).flush(body, { status, statusText: 'x' });
@@ -105,6 +105,15 @@ describe('request interceptors', () => {
       expect(failure).toBeDefined();
       expect(failure?.errorCode).toBeUndefined();
       expect(failure?.statusCode).toBeUndefined();
+    });
+
+    it.each([
+      ['a 401', 401, null, { statusCode: 401 }, 1],
+      ['a 401 with an empty text', 401, '', { statusCode: 401 }, 1],
+      ['a 502', 502, null, { statusCode: 502 }, 0],
+    ])('hands %s without a body as its status', (_label, status, body, expected, logouts) => {
+      expect(failWith(status, body)).toEqual(expected);
+      expect(auth.logout).toHaveBeenCalledTimes(logouts);
     });
 
     it.each([

@@ -140,6 +140,16 @@ describe('DataService', () => {
       expect(published).toEqual(topics);
     });
 
+    it('on a 401 without a body signs out and reports the expiry alone', () => {
+      const outcome = load(true);
+      backend.expectOne(onAppStart).flush(null, { status: 401, statusText: 'Unauthorized' });
+
+      backend.expectNone(onAppStart);
+      expect(outcome).toEqual({ done: true, result: undefined });
+      expect(logout).toHaveBeenCalledTimes(1);
+      expect(published).toEqual([[APP_LOADED_SESSION_EXPIRED, { statusCode: 401 }]]);
+    });
+
     describe('when the server does not answer', () => {
       const timedOut = { errorCode: 'REQUEST_TIMEOUT', statusCode: 408 };
 
