@@ -150,6 +150,22 @@ describe('DataService', () => {
       expect(published).toEqual([[APP_LOADED_SESSION_EXPIRED, { statusCode: 401 }]]);
     });
 
+    it.each([
+      ['an empty object', {}],
+      ['a user alone', { user }],
+      ['the lists without the user', { ...startData(), user: null }],
+      ['a list that is not one', { ...startData(), goals: {} }],
+      ['a text', 'OK'],
+    ])('counts %s as a failed attempt, retried once', (_label, reply) => {
+      const outcome = load(true);
+      backend.expectOne(onAppStart).flush(reply);
+      backend.expectOne(onAppStart).flush(reply);
+
+      expect(outcome).toEqual({ done: true, result: undefined });
+      expect(service.groupedAuthors.getAll()).toEqual([]);
+      expect(published).toEqual([[APP_LOADED_FAILED, expect.any(Error)]]);
+    });
+
     describe('when the server does not answer', () => {
       const timedOut = { errorCode: 'REQUEST_TIMEOUT', statusCode: 408 };
 

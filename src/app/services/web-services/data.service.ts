@@ -29,6 +29,18 @@ function isSessionExpiry(failure: unknown): boolean {
   return (failure as ApiErrorDto | null)?.statusCode === 401;
 }
 
+/** Whether a start-up reply has what the app goes on with: an empty or cut reply is a failed attempt. */
+function isStartData(data: unknown): data is AppStartDataDto {
+  const reply = data as Partial<Record<keyof AppStartDataDto, unknown>> | null;
+  return (
+    typeof reply?.user === 'object' &&
+    reply.user !== null &&
+    Array.isArray(reply.authors) &&
+    Array.isArray(reply.goals) &&
+    Array.isArray(reply.exercisesType)
+  );
+}
+
 /** The start-up load, the reference caches it fills, and the catalogue lookups. */
 @Injectable({ providedIn: 'root' })
 export class DataService {
@@ -88,8 +100,8 @@ export class DataService {
       this.groupedExoTypes = new GroupedModel<ExerciseTypeDto>();
       return this.onAppStart().pipe(
         map((data) => {
-          if (!data) {
-            throw new Error('Empty reply to the start-up load');
+          if (!isStartData(data)) {
+            throw new Error('Start-up reply without its user or reference lists');
           }
           this.groupedAuthors.buildWithInternalId(data.authors);
           this.groupedGoals.buildWithInternalId(data.goals);
