@@ -10,7 +10,7 @@ import { mediaRoutes } from './media-routes.ts';
 import { datePublications } from './publication-dates.ts';
 import { cmsRoutes, versionRoutes } from './public-routes.ts';
 import { loadSeed, Store } from './store.ts';
-import { failureBody, TEST_PREFIX, TestControls, testRoutes, type LoggedRequest } from './test-routes.ts';
+import { sendFailure, TEST_PREFIX, TestControls, testRoutes, type LoggedRequest } from './test-routes.ts';
 import { usageRoutes } from './usage-routes.ts';
 import { Views } from './views.ts';
 import { Audience, DEFAULT_STAFF_DOMAIN, isStaff } from './visibility.ts';
@@ -148,8 +148,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     const path = request.url.split('?')[0];
     if (path.startsWith(`${TEST_PREFIX}/`)) return;
     logged.set(request, controls.record(request, new Date(ctx.now()).toISOString()));
-    const status = controls.takeFailure(path);
-    if (status !== undefined) return reply.code(status).send(failureBody(status));
+    const failure = controls.takeFailure(path);
+    if (failure !== undefined) return sendFailure(reply, failure);
   });
 
   app.addHook('preValidation', async (request) => {

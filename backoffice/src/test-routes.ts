@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readEmail } from './auth-routes.ts';
 import type { Context } from './context.ts';
 import { errorBody, ErrorEnum, invalid } from './errors.ts';
@@ -16,10 +16,16 @@ export interface LoggedRequest {
   at: string;
 }
 
+/** A planned failure: its status, after holding the request `delayMs` (a stall when longer than the app waits). */
+export interface PlannedFailure {
+  status: number;
+  delayMs: number;
+}
+
 /** What the test routes watch and steer: the request log and the planned failures. */
 export class TestControls {
   requests: LoggedRequest[] = [];
-  private readonly failures = new Map<string, { times: number; status: number }>();
+  private readonly failures = new Map<string, PlannedFailure & { times: number }>();
 
   clear(): void {
     this.requests = [];
@@ -39,18 +45,40 @@ export class TestControls {
     return entry;
   }
 
-  planFailure(path: string, times: number, status: number): void {
-    this.failures.set(path, { times, status });
+  planFailure(path: string, times: number, status: number, delayMs = 0): void {
+    this.failures.set(path, { times, status, delayMs });
   }
 
-  /** The status to fail this path with, used up one request at a time. */
-  takeFailure(path: string): number | undefined {
+  /** How to fail this path, used up one request at a time. */
+  takeFailure(path: string): PlannedFailure | undefined {
     const failure = this.failures.get(path);
     if (!failure) return undefined;
     failure.times -= 1;
     if (failure.times <= 0) this.failures.delete(path);
-    return failure.status;
+    return { status: failure.status, delayMs: failure.delayMs };
   }
+}
+
+/**
+ * Answers a planned failure, after its delay. A client that gives up during the
+ * delay gets nothing more, and its request goes no further.
+ */
+export async function sendFailure(reply: FastifyReply, failure: PlannedFailure): Promise<FastifyReply | void> {
+  if (failure.delayMs > 0) {
+    const hungUp = await new Promise<boolean>((resolve) => {
+      const onClose = () => {
+        clearTimeout(timer);
+        resolve(true);
+      };
+      const timer = setTimeout(() => {
+        reply.raw.off('close', onClose);
+        resolve(false);
+      }, failure.delayMs);
+      reply.raw.once('close', onClose);
+    });
+    if (hungUp) return reply.hijack();
+  }
+  return reply.code(failure.status).send(failureBody(failure.status));
 }
 
 export function failureBody(status: number) {
@@ -77,13 +105,13 @@ export function testRoutes(ctx: Context, controls: TestControls) {
 
     app.get('/requests', async () => controls.requests);
 
-    app.post<{ Body: { path: string; times: number; status: number } }>(
+    app.post<{ Body: { path: string; times: number; status: number; delayMs: number } }>(
       '/fail-next',
       { schema: { body: failNextSchema } },
       async (request) => {
-        const { path, times, status } = request.body;
-        controls.planFailure(path, times, status);
-        return { path, times, status };
+        const { path, times, status, delayMs } = request.body;
+        controls.planFailure(path, times, status, delayMs);
+        return { path, times, status, delayMs };
       },
     );
 

@@ -33,8 +33,9 @@ export class Backoffice {
     return (await this.http.get('/__test/requests')).json();
   }
 
-  async failNext(path: string, times: number, status: number): Promise<void> {
-    await this.http.post('/__test/fail-next', { data: { path, times, status } });
+  /** Fails the next `times` requests of `path`; with `delayMs`, only after holding them that long (a stall). */
+  async failNext(path: string, times: number, status: number, options: { delayMs?: number } = {}): Promise<void> {
+    await this.http.post('/__test/fail-next', { data: { path, times, status, ...options } });
   }
 
   /** A signed-in user made straight on the server, for tests that start after sign-in. */
