@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { commonSettings } from '../src/environments/app-settings';
 import { seedSession } from './support/app';
 import { Backoffice, LoggedRequest } from './support/backoffice';
 
@@ -73,6 +74,26 @@ test.describe('start-up', () => {
     await dialog.getByRole('button', { name: 'Réessayer' }).click();
     await expect(page).toHaveURL(/\/home\/dashboard$/);
     await expect(page.getByText('Erreur de chargement')).toHaveCount(0);
+    expect(startLoads(await backoffice.requests())).toHaveLength(3);
+  });
+
+  test('a start-up load the server leaves unanswered gives up at the time limit and offers to retry', async ({ page }) => {
+    const user = await backoffice.userWithToken('demo@kelu.fr');
+    await seedSession(page, user);
+    // Held far longer than the app waits: only the app's time limit ends each attempt.
+    await backoffice.failNext(onAppStart, 2, 503, { delayMs: 120_000 });
+    await page.clock.install();
+
+    await page.goto('/');
+    for (const attempt of [1, 2]) {
+      await expect.poll(async () => startLoads(await backoffice.requests()).length).toBe(attempt);
+      await page.clock.fastForward(commonSettings.requestTimeoutMs);
+    }
+    const dialog = page.locator('ion-modal');
+    await expect(dialog.getByText('Erreur de chargement')).toBeVisible();
+
+    await dialog.getByRole('button', { name: 'Réessayer' }).click();
+    await expect(page).toHaveURL(/\/home\/dashboard$/);
     expect(startLoads(await backoffice.requests())).toHaveLength(3);
   });
 
