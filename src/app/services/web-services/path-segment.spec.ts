@@ -8,6 +8,7 @@ import { EntityEnum, MediaTypeEnum, ProgramExecutedDto, VisibilityEnum, WidgetEx
 import { AuthenticationService } from '../authentication.service';
 import { provideFakeNativeAdapters } from '../native/testing/provide-fake-native-adapters';
 import { UtilsService } from '../utils.service';
+import { CmsService } from './cms.service';
 import { DataService } from './data.service';
 import { ExercisesService } from './exercises.service';
 import { MediasService } from './medias.service';
@@ -118,6 +119,13 @@ describe('ids in the request paths of the services', () => {
     call('..').subscribe();
     const request = backend.expectOne(() => true);
     expect(sentPath(request.request.url)).toBe(`${sentPath(environment.api_url)}${path}`);
+    request.flush(null);
+  });
+
+  it('keeps the CMS page code in its own segment', () => {
+    TestBed.inject(CmsService).findPageByCode('..').subscribe();
+    const request = backend.expectOne(() => true);
+    expect(sentPath(request.request.url)).toBe(`${sentPath(environment.cms_url)}ixopages/by-code/${dots}`);
     request.flush(null);
   });
 
