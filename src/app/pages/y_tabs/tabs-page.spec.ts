@@ -28,6 +28,10 @@ describe('TabsPage', () => {
         tab.tab,
         textOf(tab.querySelector('ion-label')!),
       ]);
+    const addresses = () =>
+      [...view.el.querySelectorAll<HTMLElement & { href?: string }>('ion-tab-button')].map(
+        (tab) => tab.href,
+      );
     const dot = () => view.el.querySelector('.tester-tab .notification-circle') !== null;
     /** Answers one unlock check: the consulted media, then the executed programs. */
     const check = (consulted: number, progressions: number[] = []) => {
@@ -35,7 +39,7 @@ describe('TabsPage', () => {
       backend.expectOne(PROGRAMS).flush(progressions.map((progression, i) => ({ _id: `e${i}`, progression })));
       view.refresh();
     };
-    return { ...view, user, tabs, dot, check };
+    return { ...view, user, tabs, addresses, dot, check };
   }
 
   it.each([
@@ -53,6 +57,18 @@ describe('TabsPage', () => {
     ];
     expect(tabs()).toEqual(expected);
     // The check runs for everyone.
+    check(0);
+  });
+
+  it('gives every tab its address, without which the keyboard cannot reach it', () => {
+    const { addresses, check } = open(true);
+    expect(addresses()).toEqual([
+      '/home/dashboard',
+      '/home/recommended',
+      '/home/explorer',
+      '/home/surveys',
+      '/home/more',
+    ]);
     check(0);
   });
 

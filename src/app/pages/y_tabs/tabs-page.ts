@@ -45,6 +45,14 @@ export class TabsPage extends BasePage {
     this.refreshSurveys();
   }
 
+  /**
+   * A tab's own address. Without one, the toolkit draws the tab as an anchor that the keyboard
+   * cannot reach; a tap still goes by the tab's name, the address only makes it focusable.
+   */
+  tabHref(tab: string): string {
+    return `/${this.routes.HOME}/${tab}`;
+  }
+
   /** Back from a page outside the tabs; switching tabs does not come here. */
   ionViewDidEnter(): void {
     this.refreshSurveys();
