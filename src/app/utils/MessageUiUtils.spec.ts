@@ -261,6 +261,27 @@ describe('MessageUiUtils', () => {
     });
   });
 
+  describe('names the window for screen readers', () => {
+    it.each([
+      ['by its title', 'Confirmation', '<p>Voulez-vous supprimer ?</p>', 'Confirmation'],
+      [
+        'by the text of its body without a title',
+        '',
+        '<p>Aucun <b>rendez vous</b></p>',
+        'Aucun rendez vous',
+      ],
+      ['not at all when it holds no text', ' ', '', undefined],
+    ])('%s', async (_case, title, body, name) => {
+      MessageUiUtils.showActionsModal(title, body);
+      await MessageUiUtils.showSimpleMessage(title, body);
+      await settle();
+      expect(modals.windows.map((modal) => modal.opts.htmlAttributes?.['aria-label'])).toEqual([
+        name,
+        name,
+      ]);
+    });
+  });
+
   describe("with the toolkit's own controllers", () => {
     it('hears the presses of the real window and closes it', async () => {
       TestBed.configureTestingModule({
@@ -281,6 +302,11 @@ describe('MessageUiUtils', () => {
       const buttons = () => document.querySelectorAll<HTMLButtonElement>('cp-modal button');
       await vi.waitFor(() => expect(buttons()).toHaveLength(2), { timeout: 3000 });
       expect(document.querySelector('cp-modal .modal-body p')?.textContent).toBe('Sûre ?');
+      // The dialog itself is named, inside the toolkit's frame.
+      const dialog = document
+        .querySelector('ion-modal.modal-window')
+        ?.shadowRoot?.querySelector('[role="dialog"]');
+      expect(dialog?.getAttribute('aria-label')).toBe('Quitter');
       buttons()[1].click();
       await vi.waitFor(() => expect(confirm).toHaveBeenCalledTimes(1), { timeout: 3000 });
       await vi.waitFor(() => expect(document.querySelector('ion-modal.modal-window')).toBeNull());

@@ -16,6 +16,20 @@ const DEFAULT_TOAST_DURATION = 2000;
 const BUTTON_ROLES = ['primary', 'secondary', 'third'] as const;
 type ButtonRole = (typeof BUTTON_ROLES)[number];
 
+/**
+ * What a screen reader calls the window: its title, else the text of its body. The toolkit gives
+ * the window's frame no name of its own, and the title inside cannot name it across the frame.
+ */
+function windowName(title: string, body: string): Pick<ModalOptions, 'htmlAttributes'> {
+  const name =
+    title.trim() ||
+    body
+      .replace(/<[^>]*>/g, ' ')
+      .replace(/\s+/g, ' ')
+      .trim();
+  return name ? { htmlAttributes: { 'aria-label': name } } : {};
+}
+
 /*
  * The toolkit assigns `componentProps` onto the window's instance, so the emitters handed over here
  * replace its outputs and let the opener hear its button presses.
@@ -66,6 +80,7 @@ export class MessageUiUtils {
       component: Modal,
       componentProps: { title, body: message, primaryButtonText: buttonText, primaryAction },
       cssClass: MODAL_CLASS,
+      ...windowName(title, message),
     });
     primaryAction.subscribe(() => {
       if (hidePopupOnClick) {
@@ -110,6 +125,7 @@ export class MessageUiUtils {
         thirdAction,
       },
       cssClass: MODAL_CLASS,
+      ...windowName(title, body),
     }).then((modal) => {
       [primaryAction, secondaryAction, thirdAction].forEach((emitter, i) =>
         emitter.subscribe(() => void modal.dismiss(undefined, BUTTON_ROLES[i])),

@@ -38,7 +38,12 @@ export interface FakeNav {
 
 /** A window opened through the modal controller, closed by the test as the user would. */
 export interface FakeModal {
-  options: { component: unknown; cssClass?: string | string[]; componentProps?: Record<string, unknown> };
+  options: {
+    component: unknown;
+    cssClass?: string | string[];
+    componentProps?: Record<string, unknown>;
+    htmlAttributes?: Record<string, string>;
+  };
   presented: boolean;
   dismissed: boolean;
   dismiss(): Promise<boolean>;

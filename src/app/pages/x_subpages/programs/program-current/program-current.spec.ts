@@ -186,6 +186,7 @@ describe('ProgramCurrent', () => {
       const [window] = bed.modals.opened;
       expect(window.options.component).toBe(ProgramRatingModal);
       expect(window.options.cssClass).toBe('program-rating-modal');
+      expect(window.options.htmlAttributes).toEqual({ 'aria-label': 'Terminer ce programme' });
       expect(window.options.componentProps!['programRating']).toEqual(earlier);
       expect(window.presented).toBe(true);
       expect(bed.nav.navigateForward).not.toHaveBeenCalled();

@@ -23,6 +23,8 @@ export const END_PROGRAM_FAILED = "Le programme n'a pas pu être terminé. Veuil
 
 const RATING_WINDOW = 'program-rating-modal';
 const RATING_WINDOW_OVER_KEYBOARD = 'program-rating-keyboard-visible';
+/** The window's name for screen readers: its heading cannot name it across the toolkit's frame. */
+const RATING_WINDOW_NAME = 'Terminer ce programme';
 
 /** The program the user follows: progress, next session, every session, and its end with a rating. */
 @Component({
@@ -138,6 +140,7 @@ export class ProgramCurrent extends BasePage implements OnInit {
       // Chosen once: with the keyboard up, the window opens higher.
       cssClass: this.keyboard.isVisible ? [RATING_WINDOW, RATING_WINDOW_OVER_KEYBOARD] : RATING_WINDOW,
       componentProps: { programExecuted: execution, programRating: this.programRating, onValider },
+      htmlAttributes: { 'aria-label': RATING_WINDOW_NAME },
     });
     onValider.subscribe(() => void modal.dismiss());
     void modal.onDidDismiss().then(() => NavUtils.goTo(routeNames.DASHBOARD.HOME_ROOT));
