@@ -5,7 +5,7 @@ import { KeluCpModule } from '../kelu-cp.module';
 import { ProgressBarComponent } from './progress-bar';
 
 type Inputs = Partial<
-  Pick<ProgressBarComponent, 'progress' | 'value' | 'max' | 'color' | 'pxHeight'>
+  Pick<ProgressBarComponent, 'progress' | 'value' | 'max' | 'color' | 'pxHeight' | 'label'>
 >;
 
 function render(inputs: Inputs = {}) {
@@ -71,6 +71,13 @@ describe('ProgressBarComponent', () => {
       expect(fill.style.width).toBe('100%');
       expect(fill.style.backgroundColor).toBe('red');
     });
+  });
+
+  it.each<[string, Inputs, string]>([
+    ['by default', {}, 'Progression'],
+    ['as its page names it', { label: 'Progression du programme' }, 'Progression du programme'],
+  ])('is named for screen readers %s', (_, inputs, name) => {
+    expect(render(inputs).track.getAttribute('aria-label')).toBe(name);
   });
 
   it('keeps half a pixel in the rounding of a 3 px bar, and the height it started with', () => {

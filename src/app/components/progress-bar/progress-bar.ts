@@ -17,6 +17,8 @@ export class ProgressBarComponent implements OnInit, OnChanges {
   @Input() max?: number | null = 20;
   @Input() color = 'red';
   @Input() pxHeight = 20;
+  /** What a screen reader calls the bar; the pages name what it counts. */
+  @Input() label = 'Progression';
 
   heightStyle = '';
   halfHeightStyle = '';
