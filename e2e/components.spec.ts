@@ -28,9 +28,13 @@ test.describe('shared components at phone size', () => {
     await expect(todayCell).toHaveAttribute('aria-current', 'date');
     await expect(todayCell).toHaveAttribute('aria-pressed', 'true');
 
-    // The host's colour reaches the drawn cell.
+    // The host's colour reaches the drawn cell, deepened for its white number: 60 % of
+    // rgb(214, 69, 69) with 40 % of the day text's rgb(30, 32, 35).
     const third = month.getByRole('button', { name: frenchDay(new Date(today.getFullYear(), today.getMonth(), 3)), exact: true });
-    await expect(third.locator('.circle')).toHaveCSS('background-color', 'rgb(214, 69, 69)');
+    await expect(third.locator('.circle')).toHaveCSS(
+      'background-color',
+      'color(srgb 0.550588 0.212549 0.217255)',
+    );
 
     // The day cells are square and seven fit in a row of the phone's width.
     const box = (await todayCell.boundingBox())!;

@@ -70,7 +70,7 @@ describe('SessionCard', () => {
 
   describe('state icons', () => {
     it.each<[string, Record<string, unknown>, (string | null)[], boolean]>([
-      ['nothing given: an empty column, white number', {}, [], false],
+      ['nothing given: an empty column, a number not greyed', {}, [], false],
       ['a plain true flag counts as not started', { sessionExecuted: true }, ['play-circle'], true],
       ['an entry not started', { sessionExecuted: entry(false) }, ['play-circle'], true],
       ['an entry started', { sessionExecuted: entry(true) }, ['refresh-circle-outline'], true],
@@ -93,11 +93,14 @@ describe('SessionCard', () => {
     });
   });
 
-  it('takes the type colour as background when highlighted', () => {
-    const { el } = render({ session, highlight: true });
-    expect(el.querySelector<HTMLElement>('.session-row')!.style.backgroundColor).toBe(
-      'rgb(90, 179, 208)',
-    );
+  it.each([
+    ['takes the type colour, darkened by its style, when highlighted', true, '#5ab3d0'],
+    ['keeps its pale background otherwise', false, ''],
+  ])('%s', (_, highlight, colour) => {
+    const { el } = render({ session, highlight });
+    expect(
+      el.querySelector<HTMLElement>('.session-row')!.style.getPropertyValue('--session-type-color'),
+    ).toBe(colour);
   });
 
   it('shows no picture, title, duration or difficulty without a session', () => {
