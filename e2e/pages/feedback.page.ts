@@ -17,9 +17,8 @@ export class FeedbackPage {
     return currentScreen(this.page).getByRole('heading', { name: text });
   }
 
-  /** Opens the list of contexts and picks one, as a tap on the field and one on the label do. */
+  /** Picks a context in the list. */
   async chooseContext(label: string): Promise<void> {
-    await currentScreen(this.page).locator('ion-select').click();
-    await this.page.locator('ion-popover').getByRole('radio', { name: label }).click();
+    await currentScreen(this.page).getByRole('combobox', { name: 'Contexte' }).selectOption({ label });
   }
 }

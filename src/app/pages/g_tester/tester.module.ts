@@ -1,9 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { KeluCpModule } from '../../components/kelu-cp.module';
 import { PipeModule } from '../../pipe/pipe.module';
@@ -16,9 +13,6 @@ import { TesterRoutingModule } from './tester-routing.module';
   imports: [
     CommonModule,
     FormsModule,
-    IonItem,
-    IonSelect,
-    IonSelectOption,
     ExplorerSharedModule,
     KeluCpModule,
     PipeModule,

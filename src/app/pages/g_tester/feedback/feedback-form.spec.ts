@@ -51,7 +51,13 @@ describe.each<[string, Type<FeedbackFormPage>, { title: string; heading: string;
       field.value = text;
       field.dispatchEvent(new Event('input'));
     };
-    return { ...view, send, type };
+    /** Picks a context in the list, as the phone's own list does. */
+    const choose = (label: string) => {
+      const list = view.el.querySelector<HTMLSelectElement>('#feedback-context')!;
+      list.value = label;
+      list.dispatchEvent(new Event('change'));
+    };
+    return { ...view, send, type, choose };
   }
 
   afterEach(() => tearDownPages(backend));
@@ -60,7 +66,8 @@ describe.each<[string, Type<FeedbackFormPage>, { title: string; heading: string;
     const { el } = open();
     expect(texts(el, '.page-title')).toEqual([expected.title]);
     expect(el.querySelector('h2')?.textContent).toBe(expected.heading);
-    expect(texts(el, 'ion-select-option')).toEqual(expected.labels);
+    expect(texts(el, 'label[for="feedback-context"]')).toEqual(['Contexte']);
+    expect(texts(el, '#feedback-context option')).toEqual(expected.labels);
     expect(texts(el, '.details-line')).toEqual([expected.details]);
   });
 
@@ -78,8 +85,8 @@ describe.each<[string, Type<FeedbackFormPage>, { title: string; heading: string;
   });
 
   it('sends the chosen context and the text untrimmed, once for a double tap, and again after a failure', async () => {
-    const { page, send, type, fixture } = open();
-    page.question = expected.labels.at(-2)!;
+    const { send, type, choose, fixture } = open();
+    choose(expected.labels.at(-2)!);
     type('   ');
     send();
     send();
