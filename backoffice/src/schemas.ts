@@ -229,6 +229,7 @@ export const failNextSchema = {
     times: { type: 'integer', minimum: 1, maximum: 1000, default: 1 },
     status: { type: 'integer', minimum: 400, maximum: 599, default: 500 },
     delayMs: { type: 'integer', minimum: 0, maximum: 300_000, default: 0 },
+    malformed: { type: 'boolean', default: false },
   },
 } as const;
 

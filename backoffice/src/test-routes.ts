@@ -16,10 +16,14 @@ export interface LoggedRequest {
   at: string;
 }
 
-/** A planned failure: its status, after holding the request `delayMs` (a stall when longer than the app waits). */
+/**
+ * A planned failure: its status, after holding the request `delayMs` (a stall when longer than the app
+ * waits); `malformed` answers 200 with a JSON body cut short instead.
+ */
 export interface PlannedFailure {
   status: number;
   delayMs: number;
+  malformed: boolean;
 }
 
 /** What the test routes watch and steer: the request log and the planned failures. */
@@ -45,8 +49,8 @@ export class TestControls {
     return entry;
   }
 
-  planFailure(path: string, times: number, status: number, delayMs = 0): void {
-    this.failures.set(path, { times, status, delayMs });
+  planFailure(path: string, times: number, status: number, delayMs = 0, malformed = false): void {
+    this.failures.set(path, { times, status, delayMs, malformed });
   }
 
   /** How to fail this path, used up one request at a time. */
@@ -55,7 +59,7 @@ export class TestControls {
     if (!failure) return undefined;
     failure.times -= 1;
     if (failure.times <= 0) this.failures.delete(path);
-    return { status: failure.status, delayMs: failure.delayMs };
+    return { status: failure.status, delayMs: failure.delayMs, malformed: failure.malformed };
   }
 }
 
@@ -78,8 +82,12 @@ export async function sendFailure(reply: FastifyReply, failure: PlannedFailure):
     });
     if (hungUp) return reply.hijack();
   }
+  if (failure.malformed) return reply.code(200).type('application/json; charset=utf-8').send(MALFORMED_BODY);
   return reply.code(failure.status).send(failureBody(failure.status));
 }
+
+/** A reply cut off in the middle, as a dropped connection or a broken proxy leaves it. */
+export const MALFORMED_BODY = '{"_id":"6650a1","label":"Tronqu';
 
 export function failureBody(status: number) {
   const code = status === 404 ? ErrorEnum.SERVICE_NOT_FOUND : status === 400 ? ErrorEnum.ENTITY_VALIDATION_FAILED : ErrorEnum.UNKNOWN;
@@ -105,13 +113,13 @@ export function testRoutes(ctx: Context, controls: TestControls) {
 
     app.get('/requests', async () => controls.requests);
 
-    app.post<{ Body: { path: string; times: number; status: number; delayMs: number } }>(
+    app.post<{ Body: { path: string; times: number; status: number; delayMs: number; malformed: boolean } }>(
       '/fail-next',
       { schema: { body: failNextSchema } },
       async (request) => {
-        const { path, times, status, delayMs } = request.body;
-        controls.planFailure(path, times, status, delayMs);
-        return { path, times, status, delayMs };
+        const { path, times, status, delayMs, malformed } = request.body;
+        controls.planFailure(path, times, status, delayMs, malformed);
+        return { path, times, status, delayMs, malformed };
       },
     );
 

@@ -33,8 +33,11 @@ export class Backoffice {
     return (await this.http.get('/__test/requests')).json();
   }
 
-  /** Fails the next `times` requests of `path`; with `delayMs`, only after holding them that long (a stall). */
-  async failNext(path: string, times: number, status: number, options: { delayMs?: number } = {}): Promise<void> {
+  /**
+   * Fails the next `times` requests of `path`; with `delayMs`, only after holding them that long (a stall);
+   * with `malformed`, as a 200 whose JSON body is cut short.
+   */
+  async failNext(path: string, times: number, status: number, options: { delayMs?: number; malformed?: boolean } = {}): Promise<void> {
     await this.http.post('/__test/fail-next', { data: { path, times, status, ...options } });
   }
 
