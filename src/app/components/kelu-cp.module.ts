@@ -33,6 +33,7 @@ import { CommonCardCp } from './common-card/common-card';
 import { DateFocusCp } from './date-focus/date-focus';
 import { ExoWaveCp } from './exo-wave/exo-wave';
 import { ImageExerciceCp } from './image-exercice/image-exercice';
+import { LoadFailedCp } from './load-failed/load-failed';
 import { LoaderCp } from './loader/loader';
 import { Modal } from './modal/modal';
 import { PageTemplate } from './page-template/page-template';
@@ -74,6 +75,7 @@ const SHARED = [
   PageTemplate,
   TabsComponent,
   LoaderCp,
+  LoadFailedCp,
   Accordion,
   CommonCardCp,
   CalendarCp,

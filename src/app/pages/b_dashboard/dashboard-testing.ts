@@ -139,6 +139,12 @@ export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve));
 }
 
+/** The text of the page's failed-load notice, or null while it shows none. */
+export function loadFailure(root: ParentNode): string | null {
+  const notice = root.querySelector('cp-load-failed [role="alert"] p');
+  return notice ? textOf(notice) : null;
+}
+
 /** The paths the page navigated to, in order. */
 export function visited(nav: FakeNav): string[] {
   return nav.navigateForward.mock.calls.map((call) => call[0] as string);

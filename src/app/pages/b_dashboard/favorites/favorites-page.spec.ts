@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 
 import { DashboardPageModule } from '../dashboard.module';
-import { FakeNav, api, fail, render, setUpPages, tearDownPages, texts, visited } from '../dashboard-testing';
+import { FakeNav, api, buttonByText, fail, loadFailure, render, setUpPages, tearDownPages, texts, visited } from '../dashboard-testing';
 import { FavoritesPage } from './favorites-page';
 
 const FAVORITES = api('medias/medias/extra/favorites-by-week');
@@ -84,13 +84,28 @@ describe('FavoritesPage', () => {
   });
 
   it('keeps the lists it shows when a later load fails', () => {
-    const { shown, answer, sections, refresh } = open();
+    const { shown, answer, sections, refresh, el } = open();
     shown();
     answer({ currentWeekMedias: [media('a')], lastWeekMedias: [], oldMedias: [] });
     shown();
     fail(backend.expectOne(FAVORITES));
     refresh();
     expect(sections()).toEqual([['Cette semaine', 'a']]);
+    expect(loadFailure(el)).toBeNull();
     expect(handleError).toHaveBeenCalledOnce();
+  });
+
+  it('says when the first load fails, and loads again from "Réessayer"', () => {
+    const { el, shown, answer, sections, refresh, emptyState } = open();
+    shown();
+    fail(backend.expectOne(FAVORITES));
+    refresh();
+    expect(loadFailure(el)).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
+    expect(emptyState()).toEqual([]);
+
+    buttonByText(el, 'Réessayer').click();
+    answer({ currentWeekMedias: [media('a')], lastWeekMedias: [], oldMedias: [] });
+    expect(loadFailure(el)).toBeNull();
+    expect(sections()).toEqual([['Cette semaine', 'a']]);
   });
 });

@@ -20,6 +20,8 @@ export class FavoritesPage extends MediasByWeekPage {
   private readonly destroyRef = inject(DestroyRef);
 
   medias?: Record<WeekKey, MediaDto[] | null>;
+  /** The first load failed: nothing to show but the failure and a way to ask again. */
+  loadFailed = false;
 
   constructor() {
     super();
@@ -28,6 +30,11 @@ export class FavoritesPage extends MediasByWeekPage {
 
   /** Each time the page has been shown: back from a content page, a star taken away there is gone. */
   ionViewDidEnter(): void {
+    this.load();
+  }
+
+  load(): void {
+    this.loadFailed = false;
     this.mediasService
       .findFavoriteContentByWeek()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -39,7 +46,11 @@ export class FavoritesPage extends MediasByWeekPage {
             oldMedias: reply?.oldMedias ?? null,
           };
         },
-        error: (error: unknown) => this.errorHandler.handleError(error),
+        error: (error: unknown) => {
+          // A later load that fails leaves the lists shown before.
+          this.loadFailed = !this.loaded;
+          this.errorHandler.handleError(error);
+        },
       });
   }
 }

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
 import { DashboardPageModule } from '../dashboard.module';
-import { FakeNav, api, buttonByText, fail, render, setUpPages, tearDownPages, texts, visited } from '../dashboard-testing';
+import { FakeNav, api, buttonByText, fail, loadFailure, render, setUpPages, tearDownPages, texts, visited } from '../dashboard-testing';
 import { MyPrograms } from './my-programs-page';
 
 const CURRENT = api('usages/current-programs');
@@ -70,6 +70,29 @@ describe('MyPrograms', () => {
     expect(empty()).toEqual(['Aucun programme', "Vous n'avez pas encore commencé de programme."]);
     await willEnter([YOGA]);
     expect(empty()).toEqual([]);
+  });
+
+  it('says a failed first load failed rather than that there is no program, and loads again from "Réessayer"', async () => {
+    const { el, page, refresh, rows } = open();
+    page.ionViewWillEnter();
+    fail(backend.expectOne(CURRENT));
+    refresh();
+    expect(texts(el, '.empty-state p')).toEqual([]);
+    expect(loadFailure(el)).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
+    expect(handleError).toHaveBeenCalledOnce();
+
+    buttonByText(el, 'Réessayer').click();
+    backend.expectOne(CURRENT).flush([YOGA]);
+    refresh();
+    expect(loadFailure(el)).toBeNull();
+    expect(rows()).toEqual(['Yoga']);
+
+    // A later failure keeps the rows.
+    page.ionViewWillEnter();
+    fail(backend.expectOne(CURRENT));
+    refresh();
+    expect(loadFailure(el)).toBeNull();
+    expect(rows()).toEqual(['Yoga']);
   });
 
   it('opens a row outside delete mode only, and offers all the programs', async () => {
@@ -165,7 +188,8 @@ describe('MyPrograms', () => {
       expect(boxes().map((box) => box.checked)).toEqual([true, false]);
     });
 
-    it('sends once for a double tap, and stays in delete mode with its ticks when it fails', async () => {
+    it('sends once for a double tap, and says so and stays in delete mode with its ticks when it fails', async () => {
+      const toast = vi.spyOn(MessageUiUtils, 'showToast').mockImplementation(() => undefined);
       const { willEnter, trash, tick, remove, confirm, rows, boxes, el } = open();
       await willEnter();
       await trash();
@@ -178,6 +202,7 @@ describe('MyPrograms', () => {
       fail(backend.expectOne(DISABLE));
       expect(rows()).toEqual(['Yoga', 'Pilates', 'Sommeil']);
       expect(boxes().map((box) => box.checked)).toEqual([true, false, false]);
+      expect(toast).toHaveBeenCalledWith("Les programmes n'ont pas pu être supprimés. Veuillez réessayer.");
       expect(handleError).toHaveBeenCalledOnce();
     });
 

@@ -18,6 +18,7 @@ const CONFIRM_ONE = 'Voulez-vous vraiment supprimer le programme coché ?';
 const confirmMany = (count: number): string => `Voulez-vous vraiment supprimer les ${count} programmes cochés ?`;
 const CONFIRM_BUTTON = 'Supprimer';
 const CANCEL_BUTTON = 'Annuler';
+export const DELETE_FAILED = "Les programmes n'ont pas pu être supprimés. Veuillez réessayer.";
 
 /** "Mes programmes": the programs under way; a delete mode lets the user tick some and stop them. */
 @Component({
@@ -34,6 +35,8 @@ export class MyPrograms extends BasePage {
 
   currentTrainings?: TrainingRow[] | null;
   programSuppression = false;
+  /** No list has come yet and the last load failed: "no program" would be untrue. */
+  loadFailed = false;
   /** One deletion at a time: a second tap while it is on its way sends nothing. */
   readonly deleting = pendingRequest();
 
@@ -44,12 +47,20 @@ export class MyPrograms extends BasePage {
 
   /** Each time the page is about to be shown: back from a program, its fresh rows carry no ticks. */
   ionViewWillEnter(): void {
+    this.load();
+  }
+
+  load(): void {
+    this.loadFailed = false;
     this.usages
       .currentPrograms()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (executions) => (this.currentTrainings = executions),
-        error: (error: unknown) => this.errorHandler.handleError(error),
+        error: (error: unknown) => {
+          this.loadFailed = this.currentTrainings === undefined;
+          this.errorHandler.handleError(error);
+        },
       });
   }
 
@@ -100,8 +111,11 @@ export class MyPrograms extends BasePage {
         }
         this.programSuppression = false;
       },
-      // Stays in delete mode with its ticks.
-      error: (error: unknown) => this.errorHandler.handleError(error),
+      // Stays in delete mode with its ticks, so a new press sends them again.
+      error: (error: unknown) => {
+        MessageUiUtils.showToast(DELETE_FAILED);
+        this.errorHandler.handleError(error);
+      },
     });
   }
 }

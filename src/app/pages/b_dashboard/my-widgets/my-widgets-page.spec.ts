@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeAnalyticsAdapter } from '../../../services/native/testing/fake-analytics.adapter';
 import { FakePlatformAdapter } from '../../../services/native/testing/fake-platform.adapter';
 import { DashboardPageModule } from '../dashboard.module';
-import { FakeNav, api, buttonByText, fail, render, setUpPages, tearDownPages, texts, visited } from '../dashboard-testing';
+import { FakeNav, api, buttonByText, fail, loadFailure, render, setUpPages, tearDownPages, texts, visited } from '../dashboard-testing';
 import { MyWidgets } from './my-widgets-page';
 
 const FOLLOWED = api('usages/widgets');
@@ -107,8 +107,26 @@ describe('MyWidgets', () => {
     expect(visited(nav)).toEqual(['/widgets/widgets']);
   });
 
+  it('says when its first load fails, at either call, and loads again from "Réessayer"', () => {
+    const { willEnter, answer, cards, refresh, el } = open();
+    willEnter();
+    fail(backend.expectOne(FOLLOWED));
+    refresh();
+    expect(loadFailure(el)).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
+    buttonByText(el, 'Réessayer').click();
+    backend.expectOne(FOLLOWED).flush([record('EAU')]);
+    fail(backend.expectOne(CATALOGUE));
+    refresh();
+    expect(loadFailure(el)).not.toBeNull();
+
+    buttonByText(el, 'Réessayer').click();
+    answer([record('EAU')]);
+    expect(loadFailure(el)).toBeNull();
+    expect(cards()).toEqual(['Hydratation']);
+  });
+
   it('keeps what it shows when either call fails, and skips the catalogue after a failed first one', () => {
-    const { willEnter, answer, cards, refresh } = open();
+    const { willEnter, answer, cards, refresh, el } = open();
     willEnter();
     answer([record('EAU')]);
     willEnter();
@@ -119,6 +137,7 @@ describe('MyWidgets', () => {
     fail(backend.expectOne(CATALOGUE));
     refresh();
     expect(cards()).toEqual(['Hydratation']);
+    expect(loadFailure(el)).toBeNull();
     expect(handleError).toHaveBeenCalledTimes(2);
   });
 

@@ -32,6 +32,8 @@ export class MyWidgets extends BasePage {
   /** Followed records by the widget's internal id; a later record of the same widget wins. */
   widgetExecutedByWidgetInternalId: Record<string, WidgetExecutedDto> = {};
   widgets: WidgetDto[] = [];
+  loadFailed = false;
+  private loaded = false;
 
   constructor() {
     super();
@@ -45,6 +47,7 @@ export class MyWidgets extends BasePage {
 
   /** The catalogue is asked only once the user's records are in; the screen changes when both are. */
   getWidgetsExecuted(): void {
+    this.loadFailed = false;
     let followed: Record<string, WidgetExecutedDto> = {};
     this.usages
       .findWidgetsExecuted()
@@ -61,8 +64,13 @@ export class MyWidgets extends BasePage {
             .filterOnlyVisible(listOf(catalogue))
             .filter((widget) => !!followed[widget.internalId] && this.visibility.widgetPageExisted(widget));
           this.widgetExecutedByWidgetInternalId = followed;
+          this.loaded = true;
         },
-        error: (error: unknown) => this.errorHandler.handleError(error),
+        error: (error: unknown) => {
+          // A later load that fails keeps the list shown before.
+          this.loadFailed = !this.loaded;
+          this.errorHandler.handleError(error);
+        },
       });
   }
 

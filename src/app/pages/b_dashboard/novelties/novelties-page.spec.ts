@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 
 import { DashboardPageModule } from '../dashboard.module';
-import { FakeNav, api, fail, render, setUpPages, tearDownPages, texts, visited } from '../dashboard-testing';
+import { FakeNav, api, buttonByText, fail, loadFailure, render, setUpPages, tearDownPages, texts, visited } from '../dashboard-testing';
 import { Novelties } from './novelties-page';
 
 const LATEST = api('programs/lastest-programs-and-media/public');
@@ -173,6 +173,22 @@ describe('Novelties', () => {
     refresh();
     expect(el.querySelectorAll('section')).toHaveLength(0);
     expect(texts(el, 'ion-title')).toEqual(['Nouveautés']);
+    expect(loadFailure(el) !== null).toBe(errors === 1);
     expect(handleError).toHaveBeenCalledTimes(errors);
+  });
+
+  it('loads the list again from "Réessayer" after a failure, without asking the card states again', () => {
+    const { el, refresh, sections } = open();
+    backend.expectOne(STATES).flush({ ongoingPrograms: [], finishedPrograms: [] });
+    backend.expectOne(CONSULTED).flush([]);
+    fail(backend.expectOne(LATEST));
+    refresh();
+
+    buttonByText(el, 'Réessayer').click();
+    backend.expectNone(STATES);
+    backend.expectOne(LATEST).flush([thisWeek('a')]);
+    refresh();
+    expect(loadFailure(el)).toBeNull();
+    expect(sections()).toEqual([['Cette semaine', 'a']]);
   });
 });

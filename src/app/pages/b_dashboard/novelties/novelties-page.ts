@@ -32,6 +32,7 @@ export class Novelties extends BasePage {
   programsAndMedia?: Novelty[] | null;
   mixedContent = emptySections();
   stateContentCtrl?: StateContentController;
+  loadFailed = false;
 
   readonly sections = [
     { key: 'currentWeekContent', label: 'Cette semaine' },
@@ -43,6 +44,11 @@ export class Novelties extends BasePage {
   ionViewWillEnter(): void {
     this.mixedContent = emptySections();
     this.stateContentCtrl = new StateContentController(this.usages, this.medias);
+    this.load();
+  }
+
+  load(): void {
+    this.loadFailed = false;
     this.exercises
       .findLatestProgramsAndMedia(this.visibility.getCurrentVisibility())
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -51,7 +57,10 @@ export class Novelties extends BasePage {
           this.programsAndMedia = items;
           this.groupProgramsAndMediaByPublicDate();
         },
-        error: (error: unknown) => this.errorHandler.handleError(error),
+        error: (error: unknown) => {
+          this.loadFailed = true;
+          this.errorHandler.handleError(error);
+        },
       });
   }
 

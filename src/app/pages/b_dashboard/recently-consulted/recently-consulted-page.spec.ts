@@ -1,7 +1,19 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 
 import { DashboardPageModule } from '../dashboard.module';
-import { FakeNav, api, fail, nextTask, render, setUpPages, tearDownPages, texts, visited } from '../dashboard-testing';
+import {
+  FakeNav,
+  api,
+  buttonByText,
+  fail,
+  loadFailure,
+  nextTask,
+  render,
+  setUpPages,
+  tearDownPages,
+  texts,
+  visited,
+} from '../dashboard-testing';
 import { RecentlyConsulted } from './recently-consulted-page';
 
 const CONSULTED_BY_WEEK = api('medias/medias/extra/consulted-by-week');
@@ -57,15 +69,22 @@ describe('RecentlyConsulted', () => {
     expect(el.querySelector('.empty-state ion-icon')?.getAttribute('name')).toBe('warning-outline');
   });
 
-  it('shows its header alone when the list fails, and lets the card states fail without a word', async () => {
-    const { el, refresh } = open();
+  it('says when the list fails and loads it again from "Réessayer"; the card states fail without a word', async () => {
+    const { el, refresh, sections } = open();
     fail(backend.expectOne(CONSULTED_BY_WEEK));
     fail(backend.expectOne(STATES));
     fail(backend.expectOne(CONSULTED));
     refresh();
     expect(el.querySelectorAll('section, .empty-state')).toHaveLength(0);
+    expect(loadFailure(el)).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
     expect(handleError).toHaveBeenCalledOnce();
     await nextTask();
     expect(unhandled).toHaveLength(2);
+
+    buttonByText(el, 'Réessayer').click();
+    backend.expectOne(CONSULTED_BY_WEEK).flush({ currentWeekMedias: [media('a')], lastWeekMedias: [], oldMedias: [] });
+    refresh();
+    expect(loadFailure(el)).toBeNull();
+    expect(sections()).toEqual([['Cette semaine', 'a']]);
   });
 });

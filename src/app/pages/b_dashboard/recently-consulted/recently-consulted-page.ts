@@ -24,6 +24,7 @@ export class RecentlyConsulted extends MediasByWeekPage implements OnInit {
 
   medias?: MediasByWeekDto | null;
   stateContentCtrl?: StateContentController;
+  loadFailed = false;
 
   constructor() {
     super();
@@ -33,12 +34,20 @@ export class RecentlyConsulted extends MediasByWeekPage implements OnInit {
   /** Once: coming back from a content page shows the same lists and marks. */
   ngOnInit(): void {
     this.stateContentCtrl = new StateContentController(this.usages, this.mediasService);
+    this.load();
+  }
+
+  load(): void {
+    this.loadFailed = false;
     this.mediasService
       .getRecentlyConsultedMedia()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => (this.medias = reply),
-        error: (error: unknown) => this.errorHandler.handleError(error),
+        error: (error: unknown) => {
+          this.loadFailed = true;
+          this.errorHandler.handleError(error);
+        },
       });
   }
 }

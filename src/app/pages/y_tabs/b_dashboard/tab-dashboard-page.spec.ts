@@ -11,7 +11,9 @@ import { MessageUiUtils } from '../../../utils/MessageUiUtils';
 import {
   FakeNav,
   api,
+  buttonByText,
   fail,
+  loadFailure,
   render,
   setUpPages,
   tearDownPages,
@@ -229,15 +231,33 @@ describe('TabDashboardPage', () => {
     expect(shows('programs')).toEqual(['2', 'Programmes']);
   });
 
-  it('keeps its first state when both requests fail', () => {
-    const { enter, refresh, card, shows } = open();
+  it('keeps its first state when both requests fail, says so, and asks again from "Réessayer"', () => {
+    const { enter, refresh, card, shows, el, answer } = open();
     enter();
     fail(backend.expectOne(LATEST));
     fail(backend.expectOne(DASHBOARD));
     refresh();
     expect([card('programs'), card('novelties')]).toEqual([null, null]);
     expect(shows('widgets')).toEqual(['Mes', 'Suivis']);
+    expect(loadFailure(el)).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
     expect(handleError).toHaveBeenCalledTimes(2);
+
+    buttonByText(el, 'Réessayer').click();
+    answer({ programs: [execution('e1', 'YOGA')], widgets: [] });
+    expect(loadFailure(el)).toBeNull();
+    expect(shows('programs')).toEqual(['1', 'Programme']);
+  });
+
+  it('says nothing of a failed request whose list an earlier entry has shown', () => {
+    const { enter, refresh, answer, el, shows } = open();
+    enter();
+    answer({ programs: [execution('e1', 'YOGA')], widgets: [] }, [item('A')]);
+    enter();
+    fail(backend.expectOne(LATEST));
+    fail(backend.expectOne(DASHBOARD));
+    refresh();
+    expect(loadFailure(el)).toBeNull();
+    expect(shows('programs')).toEqual(['1', 'Programme']);
   });
 
   describe('the version check, each time the tab has been shown', () => {

@@ -55,9 +55,16 @@ export class TabDashboardPage extends BaseTabPage {
   programsPictos: PictoModel[] = [];
   widgetPictos: PictoModel[] = [];
   versionObject?: VersionDto | null;
+  /** A list that has never come, after a failed request: said on the page, with a way to ask again. */
+  loadFailed = false;
 
   override onEnter(): void {
     super.onEnter();
+    this.load();
+  }
+
+  load(): void {
+    this.loadFailed = false;
     // First: its scope test settles the visibility that the latest-content request names.
     this.findUserGoals();
     this.exercises
@@ -65,7 +72,7 @@ export class TabDashboardPage extends BaseTabPage {
       .pipe(takeUntil(this.ngUnsubscribe))
       .subscribe({
         next: (items) => (this.latestMedia = this.visibility.filterOnlyVisible(listOf(items))),
-        error: (error: unknown) => this.errorHandler.handleError(error),
+        error: (error: unknown) => this.loadError(error, this.latestMedia),
       });
     this.usages
       .getDashboard()
@@ -77,13 +84,19 @@ export class TabDashboardPage extends BaseTabPage {
           this.findWidgetExecutedPictos();
           this.findProgramPictos();
         },
-        error: (error: unknown) => this.errorHandler.handleError(error),
+        error: (error: unknown) => this.loadError(error, this.programExecuted),
       });
   }
 
   /** Each time the tab has been shown: a retired version asks for the update. */
   ionViewDidEnter(): void {
     this.checkVersion();
+  }
+
+  /** A later failure keeps what an earlier reply showed. */
+  private loadError(error: unknown, shown: unknown[] | undefined): void {
+    if (shown === undefined) this.loadFailed = true;
+    this.errorHandler.handleError(error);
   }
 
   findUserGoals(): void {
