@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import type { ProgramExecutedDto } from '../../../api';
+import { MessageUiUtils } from '../../../utils/MessageUiUtils';
 import { FakeAnalyticsAdapter } from '../../../services/native/testing/fake-analytics.adapter';
 import { FakePlatformAdapter } from '../../../services/native/testing/fake-platform.adapter';
 import {
@@ -8,6 +9,7 @@ import {
   execution,
   expectRequest,
   failWith,
+  loadFailure,
   program,
   render,
   session,
@@ -115,10 +117,45 @@ describe('ProgramDetailPage', () => {
     expectRequest(bed.backend, 'POST', 'programs/executed/create/p-yoga').flush(...failWith(500));
     view.fixture.detectChanges();
     expect(view.navigations()).toEqual([]);
+    expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith("Le programme n'a pas pu être lancé. Veuillez réessayer.");
     expect(bed.errors).toHaveBeenCalledOnce();
 
     view.button()!.click();
     expectRequest(bed.backend, 'POST', 'programs/executed/create/p-yoga');
+  });
+
+  describe('when a load fails', () => {
+    const NOTICE = 'Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.';
+
+    it('shows a frame with the notice instead of a blank page, and loads the program from "Réessayer"', () => {
+      const view = open('p-yoga');
+      view.enter();
+      expectRequest(bed.backend, 'GET', 'programs/p-yoga/filled-with-sessions').flush(...failWith(500));
+      view.fixture.detectChanges();
+      expect(view.el.querySelector('cp-page-template ion-back-button')).not.toBeNull();
+      expect(loadFailure(view.el)).toBe(NOTICE);
+
+      view.el.querySelector<HTMLButtonElement>('cp-load-failed button')!.click();
+      view.answerProgram();
+      view.answerCurrent([]);
+      expect(loadFailure(view.el)).toBeNull();
+      expect(view.button()!.textContent!.trim()).toBe('Commencer');
+    });
+
+    it('keeps the button hidden while the current executions are unknown, and says so', () => {
+      const view = open('p-yoga');
+      view.enter();
+      view.answerProgram();
+      expectRequest(bed.backend, 'GET', 'usages/current-programs').flush(...failWith(503));
+      view.fixture.detectChanges();
+      expect(view.button()).toBeNull();
+      expect(loadFailure(view.el)).toBe(NOTICE);
+
+      view.el.querySelector<HTMLButtonElement>('cp-load-failed button')!.click();
+      view.answerProgram();
+      view.answerCurrent([execution(yoga, [], { _id: 'e-1' })]);
+      expect(view.button()!.textContent!.trim()).toBe('Reprendre');
+    });
   });
 
   describe('shown again, back from the current program', () => {

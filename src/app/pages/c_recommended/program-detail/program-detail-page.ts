@@ -10,7 +10,10 @@ import { pendingRequest } from '../../../common/pending-request';
 import { TrackingService } from '../../../services/tracking.service';
 import { ExercisesService } from '../../../services/web-services/exercises.service';
 import { UsagesService } from '../../../services/web-services/usages.service';
+import { MessageUiUtils } from '../../../utils/MessageUiUtils';
 import { NavUtils } from '../../../utils/NavUtils';
+
+export const START_FAILED = "Le programme n'a pas pu être lancé. Veuillez réessayer.";
 
 /** A program before the user follows it, with the one button that starts or resumes it. */
 @Component({
@@ -32,6 +35,8 @@ export class ProgramDetailPage extends BasePage {
   program?: ProgramDto;
   currentExecutedProgram?: ProgramExecutedDto;
   loading = false;
+  /** The program or its executions could not be had: without them the button cannot say what it does. */
+  loadFailed = false;
   /** One execution per tap sequence: the button waits for the server's new record. */
   readonly starting = pendingRequest();
 
@@ -47,6 +52,7 @@ export class ProgramDetailPage extends BasePage {
       return;
     }
     this.loading = true;
+    this.loadFailed = false;
     this.load?.unsubscribe();
     this.load = this.exercises
       .getProgramById(this.programId)
@@ -57,10 +63,17 @@ export class ProgramDetailPage extends BasePage {
         }),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((current) => {
-        this.loading = false;
-        // Found afresh at each load: an execution ended since the last one is no longer resumed.
-        this.currentExecutedProgram = current;
+      .subscribe({
+        next: (current) => {
+          this.loading = false;
+          // Found afresh at each load: an execution ended since the last one is no longer resumed.
+          this.currentExecutedProgram = current;
+        },
+        // The button stays hidden: starting again could make a second execution of a program under way.
+        error: (error: unknown) => {
+          this.loadFailed = true;
+          this.errorHandler.handleError(error);
+        },
       });
   }
 
@@ -90,7 +103,10 @@ export class ProgramDetailPage extends BasePage {
         this.currentExecutedProgram = execution;
         NavUtils.goToWithId(routeNames.PROGRAMS.PROGRAM_CURRENT, execution._id);
       },
-      error: (error: unknown) => this.errorHandler.handleError(error),
+      error: (error: unknown) => {
+        MessageUiUtils.showToast(START_FAILED);
+        this.errorHandler.handleError(error);
+      },
     });
   }
 }

@@ -7,7 +7,10 @@ import { NavUtils } from '../../../utils/NavUtils';
 import {
   PagesTestBed,
   answerStates,
+  buttonByText,
   expectRequest,
+  failWith,
+  loadFailure,
   program,
   render,
   setUpPages,
@@ -67,6 +70,21 @@ describe('Thematic', () => {
     view.fixture.detectChanges();
     expect(view.cards()).toEqual([]);
     expect(view.el.querySelector('.vote-link')!.textContent!.trim()).toBe('Voter pour les prochains contenus\u00a0>');
+    answerStates(bed.backend);
+  });
+
+  it('says when its lists fail to load, and asks again from "Réessayer"', () => {
+    const view = open(theme);
+    expectRequest(bed.backend, 'GET', 'programs/get-by-theme-programs-medias/THEME_CYCLE').flush(...failWith(500));
+    view.fixture.detectChanges();
+    expect(loadFailure(view.el)).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
+    expect(bed.errors).toHaveBeenCalledOnce();
+
+    buttonByText(view.el, 'Réessayer').click();
+    expectRequest(bed.backend, 'GET', 'programs/get-by-theme-programs-medias/THEME_CYCLE').flush({ medias: [card('m1', 'Les phases du cycle')] });
+    view.fixture.detectChanges();
+    expect(loadFailure(view.el)).toBeNull();
+    expect(view.cards()).toEqual(['Les phases du cycle']);
     answerStates(bed.backend);
   });
 

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { addIcons } from 'ionicons';
 import { chatbubblesOutline } from 'ionicons/icons';
@@ -24,6 +24,7 @@ export class Thematic extends BasePage implements OnInit {
   private readonly usages = inject(UsagesService);
   private readonly mediasService = inject(MediasService);
   private readonly visibility = inject(VisibilityService);
+  private readonly errorHandler = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
 
   /** Read while the navigation that creates the page is under way; absent when opened by its address. */
@@ -31,6 +32,7 @@ export class Thematic extends BasePage implements OnInit {
   programs: ProgramDto[] = [];
   medias: MediaDto[] = [];
   stateContentCtrl?: StateContentController;
+  loadFailed = false;
 
   constructor() {
     super();
@@ -38,16 +40,27 @@ export class Thematic extends BasePage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.load();
+  }
+
+  load(): void {
     if (!this.theme) {
       return;
     }
+    this.loadFailed = false;
     // The lists come from the server alone, not from the theme object handed over.
     this.exercises
       .findProgramsAndMediaByTheme(this.theme.internalId)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((reply) => {
-        this.programs = this.visibility.filterOnlyVisible(reply?.programs ?? []);
-        this.medias = this.visibility.filterOnlyVisible(reply?.medias ?? []);
+      .subscribe({
+        next: (reply) => {
+          this.programs = this.visibility.filterOnlyVisible(reply?.programs ?? []);
+          this.medias = this.visibility.filterOnlyVisible(reply?.medias ?? []);
+        },
+        error: (error: unknown) => {
+          this.loadFailed = true;
+          this.errorHandler.handleError(error);
+        },
       });
   }
 

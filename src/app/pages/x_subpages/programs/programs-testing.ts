@@ -190,6 +190,11 @@ export function buttonByText(el: HTMLElement, text: string): HTMLButtonElement {
   return button;
 }
 
+/** The text of the page's failed-load notice, or null while it shows none. */
+export function loadFailure(el: ParentNode): string | null {
+  return el.querySelector('cp-load-failed [role="alert"] p')?.textContent?.trim() ?? null;
+}
+
 /** A failure with the server's error body. */
 export function failWith(status = 500, errorCode = 'UNKNOWN') {
   return [

@@ -6,7 +6,10 @@ import { MessageUiUtils } from '../../../utils/MessageUiUtils';
 import {
   PagesTestBed,
   answerStates,
+  buttonByText,
   expectRequest,
+  failWith,
+  loadFailure,
   program,
   render,
   setUpPages,
@@ -91,6 +94,30 @@ describe('TabRecommendedPage', () => {
     view.tapBubble('Réduire mon stress');
     expect(first.cancelled).toBe(true);
     view.answerThemes('G_STRESS', [theme('T_STRESS', "S'apaiser au quotidien")]);
+    expect(view.titles()).toEqual(["S'apaiser au quotidien >"]);
+  });
+
+  it('says when the first themes fail to load, and asks again for the goal chosen from "Réessayer"', () => {
+    const view = open(['G_CYCLE', 'G_STRESS']);
+    answerStates(bed.backend);
+    view.tapBubble('Réduire mon stress');
+    view.themes('G_CYCLE');
+    expectRequest(bed.backend, 'GET', 'themes/get-by-goal/G_STRESS').flush(...failWith(500));
+    view.fixture.detectChanges();
+    expect(loadFailure(view.el)).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
+    expect(bed.errors).toHaveBeenCalledOnce();
+
+    buttonByText(view.el, 'Réessayer').click();
+    view.fixture.detectChanges();
+    expect(loadFailure(view.el)).toBeNull();
+    view.answerThemes('G_STRESS', [theme('T_STRESS', "S'apaiser au quotidien")]);
+    expect(view.titles()).toEqual(["S'apaiser au quotidien >"]);
+
+    // A later failure keeps the themes shown.
+    view.tapBubble('Mieux vivre mon cycle');
+    expectRequest(bed.backend, 'GET', 'themes/get-by-goal/G_CYCLE').flush(...failWith(500));
+    view.fixture.detectChanges();
+    expect(loadFailure(view.el)).toBeNull();
     expect(view.titles()).toEqual(["S'apaiser au quotidien >"]);
   });
 

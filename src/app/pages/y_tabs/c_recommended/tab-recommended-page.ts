@@ -30,6 +30,9 @@ export class TabRecommendedPage extends BaseTabPage {
   private readonly errorHandler = inject(ErrorHandler);
 
   thematics?: ThemeDto[];
+  /** No theme list has come for the goal asked last, and its request failed. */
+  loadFailed = false;
+  private lastGoal?: string;
   stateContentCtrl?: StateContentController;
   @ViewChild('tabBubbleCp') tabBubbleCp?: TabBubbleCp;
 
@@ -45,6 +48,8 @@ export class TabRecommendedPage extends BaseTabPage {
         switchMap((goal) =>
           this.data.findThemesByGoals(goal).pipe(
             catchError((error: unknown) => {
+              // A list shown before stays; with none, the failure is said.
+              this.loadFailed = this.thematics === undefined;
               this.errorHandler.handleError(error);
               return EMPTY;
             }),
@@ -71,8 +76,14 @@ export class TabRecommendedPage extends BaseTabPage {
 
   findProgramsAndContents(_type: string, id: string | undefined): void {
     if (id) {
+      this.lastGoal = id;
+      this.loadFailed = false;
       this.goals.next(id);
     }
+  }
+
+  retry(): void {
+    this.findProgramsAndContents('', this.lastGoal);
   }
 
   goToThematic(theme: ThemeDto): void {
