@@ -9,9 +9,11 @@ import { ProgramsModule } from '../programs.module';
 import {
   PagesTestBed,
   api,
+  buttonByText,
   execution,
   expectRequest,
   failWith,
+  loadFailure,
   program,
   render,
   session,
@@ -63,6 +65,20 @@ describe('ProgramCurrent', () => {
       endButton: () => el.querySelector<HTMLButtonElement>('.end-program'),
     };
   }
+
+  it('says when the execution fails to load, and shows the program once "Réessayer" has loaded it', () => {
+    const view = render(ProgramCurrent);
+    for (const load of bed.backend.match(`${api}programs/executed/e1`)) load.flush(...failWith(500));
+    view.fixture.detectChanges();
+    expect(loadFailure(view.el)).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
+    expect(view.el.querySelector('cp-page-template ion-back-button')).not.toBeNull();
+
+    buttonByText(view.el, 'Réessayer').click();
+    answer(execution(yoga, []));
+    view.fixture.detectChanges();
+    expect(loadFailure(view.el)).toBeNull();
+    expect(texts(view.el, 'h1')).toEqual(['Yoga doux']);
+  });
 
   it('shows nothing before the execution has come, and asks for it at creation and at each showing', () => {
     const view = render(ProgramCurrent);

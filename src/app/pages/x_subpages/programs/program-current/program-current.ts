@@ -48,6 +48,8 @@ export class ProgramCurrent extends BasePage implements OnInit {
   nextSessionIndex = 0;
   nbExecutedSession = 0;
   programRating: RatingDto[] = [];
+  /** The execution never came: the page says so rather than staying blank. */
+  loadFailed = false;
   /** The end's save, then the rating window: one at a time. */
   readonly ending = pendingRequest();
 
@@ -69,6 +71,7 @@ export class ProgramCurrent extends BasePage implements OnInit {
     if (!this.programExecId) {
       return;
     }
+    this.loadFailed = false;
     // Each reply rewrites the page whole: with two loads under way, the later reply wins.
     this.usages
       .getExecutedProgramById(this.programExecId)
@@ -79,7 +82,14 @@ export class ProgramCurrent extends BasePage implements OnInit {
         ),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((ratings) => (this.programRating = Array.isArray(ratings) ? ratings : []));
+      .subscribe({
+        next: (ratings) => (this.programRating = Array.isArray(ratings) ? ratings : []),
+        // A failed rating lookup only leaves the rating window without earlier notes.
+        error: (error: unknown) => {
+          this.loadFailed = !this.programCurrent;
+          this.errorHandler.handleError(error);
+        },
+      });
   }
 
   get sessions(): SessionDto[] {

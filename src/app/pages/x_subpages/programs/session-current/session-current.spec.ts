@@ -15,6 +15,7 @@ import {
   execution,
   expectRequest,
   failWith,
+  loadFailure,
   program,
   render,
   session,
@@ -246,6 +247,22 @@ describe('SessionCurrent', () => {
       expect(MessageUiUtils.showSimpleMessage).toHaveBeenCalledExactlyOnceWith(VIDEO_ERROR_TITLE, VIDEO_ERROR);
       expect(puts()).toEqual([]);
       expect(bed.errors).toHaveBeenCalledOnce();
+    });
+
+    it('says a record of the session did not load, and asks for them all again from "Réessayer"', async () => {
+      const view = await open({ videoFails: true });
+      expect(loadFailure(view.el)).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
+
+      buttonByText(view.el, 'Réessayer').click();
+      expectRequest(bed.backend, 'GET', 'programs/executed/e1').flush(wire(execution(yoga)));
+      expectRequest(bed.backend, 'GET', 'by-model-and-internal-id/SESSION/S1').flush(wire(first));
+      expectRequest(bed.backend, 'GET', 'find-playlists-by-exercice-type/EXO_YOGA').flush([]);
+      expectRequest(bed.backend, 'GET', 'by-model-and-internal-id/AUTHOR/AUTH_SOPHIE').flush({ internalId: 'AUTH_SOPHIE' });
+      expectRequest(bed.backend, 'GET', `by-model-and-internal-id/VIDEO/${first.video}`).flush(video);
+      view.fixture.detectChanges();
+      expect(loadFailure(view.el)).toBeNull();
+      expect(view.page.video).toEqual(video);
+      bed.backend.match(`${api}usages/progress/S1`);
     });
 
     it('starts a text session on the text page, with the execution it has just marked started', async () => {

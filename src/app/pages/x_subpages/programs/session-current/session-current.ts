@@ -88,6 +88,8 @@ export class SessionCurrent extends BasePage implements OnInit {
 
   progressIndicator = 0;
   videoPreloaded = true;
+  /** A record the session needs did not come: said on the page, with a way to ask again. */
+  loadFailed = false;
 
   /** Set by "Commencer" until the video plays: the start is recorded only then. */
   private startAwaited = false;
@@ -117,6 +119,7 @@ export class SessionCurrent extends BasePage implements OnInit {
     if (!executionId) {
       return;
     }
+    this.loadFailed = false;
     this.usages
       .getExecutedProgramById(executionId)
       .pipe(
@@ -142,7 +145,12 @@ export class SessionCurrent extends BasePage implements OnInit {
         ),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe({ error: (error: unknown) => this.errorHandler.handleError(error) });
+      .subscribe({
+        error: (error: unknown) => {
+          this.loadFailed = true;
+          this.errorHandler.handleError(error);
+        },
+      });
   }
 
   /** The no-music tile: the coach's voice alone. */

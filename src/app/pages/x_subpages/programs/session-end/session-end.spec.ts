@@ -10,6 +10,8 @@ import {
   buttonByText,
   execution,
   expectRequest,
+  failWith,
+  loadFailure,
   program,
   render,
   session,
@@ -18,7 +20,8 @@ import {
   texts,
   wire,
 } from '../programs-testing';
-import { RATING_SEND_DELAY_MS, SessionEnd } from './session-end';
+import { MessageUiUtils } from '../../../../utils/MessageUiUtils';
+import { RATING_NOT_SENT, RATING_SEND_DELAY_MS, SessionEnd } from './session-end';
 
 const yoga = program([session('S1'), session('S2'), session('S3')]);
 const started = { started: true };
@@ -117,8 +120,55 @@ describe('SessionEnd', () => {
     });
   });
 
+  describe('when a load fails', () => {
+    const NOTICE = 'Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.';
+
+    it.each([
+      ['the execution', (): void => expectRequest(bed.backend, 'GET', 'programs/executed/e1').flush(...failWith(500))],
+      [
+        'the session',
+        (): void => {
+          expectRequest(bed.backend, 'GET', 'programs/executed/e1').flush(wire(execution(yoga, [done])));
+          expectRequest(bed.backend, 'GET', 'by-model-and-internal-id/SESSION/S1').flush(...failWith(500));
+        },
+      ],
+    ])('says that %s did not load, and shows the session once "Réessayer" has loaded it', (_case, failing) => {
+      bed = setUpPages(ProgramsModule, { params: { id: 'e1', sessionNumber: '0' } });
+      const view = render(SessionEnd);
+      failing();
+      view.fixture.detectChanges();
+      expect(loadFailure(view.el)).toBe(NOTICE);
+      expect(buttonByText(view.el, 'Accueil')).toBeTruthy();
+
+      buttonByText(view.el, 'Réessayer').click();
+      expectRequest(bed.backend, 'GET', 'programs/executed/e1').flush(wire(execution(yoga, [done])));
+      expectRequest(bed.backend, 'GET', 'by-model-and-internal-id/SESSION/S1').flush(wire(yoga.sessions![0]));
+      expectRequest(bed.backend, 'GET', 'usages/rated-entities-by-type/SESSION/S1').flush(...failWith(500));
+      view.fixture.detectChanges();
+      // A failed rating lookup only leaves the hearts empty.
+      expect(loadFailure(view.el)).toBeNull();
+      expect(texts(view.el, '.congrats-texts p')).toEqual(['Félicitations !', 'Vous avez terminé la séance 1']);
+    });
+  });
+
   describe('the rating', () => {
     beforeEach(() => vi.useFakeTimers());
+
+    it('tells a note that did not reach the server, keeps it on the hearts, and sends it again at the next tap', async () => {
+      const view = open(execution(yoga, [done]), 0, null);
+      view.tapHeart(4);
+      await vi.advanceTimersByTimeAsync(RATING_SEND_DELAY_MS);
+      ratingPosts()[0].flush(...failWith(503));
+      expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(RATING_NOT_SENT);
+      view.fixture.detectChanges();
+      expect(view.hearts()).toBe('70%');
+
+      view.tapHeart(5);
+      await vi.advanceTimersByTimeAsync(RATING_SEND_DELAY_MS);
+      const [again] = ratingPosts();
+      expect(again.request.body.value).toBe(4.5);
+      again.flush({});
+    });
 
     it.each([
       ['never rated', null, '0%'],

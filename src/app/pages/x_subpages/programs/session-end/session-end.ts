@@ -21,6 +21,7 @@ import { DeviceService } from '../../../../services/device.service';
 import { DataService } from '../../../../services/web-services/data.service';
 import { UsagesService } from '../../../../services/web-services/usages.service';
 import { CountUtils } from '../../../../utils/CountUtils';
+import { MessageUiUtils } from '../../../../utils/MessageUiUtils';
 import { NavUtils } from '../../../../utils/NavUtils';
 import { pageTimers } from '../../../../utils/TimerManager';
 import { nextUnstartedSession } from '../session-execution';
@@ -28,6 +29,7 @@ import { nextUnstartedSession } from '../session-execution';
 /** A taps run on the hearts settles into one note: it is sent once no tap has come for this long. */
 export const RATING_SEND_DELAY_MS = 800;
 const RATING_TIMER = 'rating';
+export const RATING_NOT_SENT = "Votre note n'a pas pu être enregistrée. Veuillez réessayer.";
 
 /** The next session of one program of a pack. */
 export interface RecommendedSessionModel {
@@ -69,6 +71,8 @@ export class SessionEnd extends BasePage implements OnInit, OnDestroy {
   nbPackExecutedSession = 0;
   nbTotalSession = 0;
   recommendedSessions: RecommendedSessionModel[] = [];
+  /** The execution or its session did not come: said on the page, with a way to ask again. */
+  loadFailed = false;
 
   /** Once she has tapped, the stored note arriving late no longer replaces hers. */
   private tapped = false;
@@ -87,16 +91,21 @@ export class SessionEnd extends BasePage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.device.lockPortrait();
+    this.load();
+  }
+
+  load(): void {
     const executionId = NavUtils.getParamValue(this.route, routepaths._ID);
     if (!executionId) {
       return;
     }
+    this.loadFailed = false;
     this.usages
       .getExecutedProgramById(executionId)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (execution) => this.show(execution),
-        error: (error: unknown) => this.errorHandler.handleError(error),
+        error: (error: unknown) => this.loadError(error),
       });
   }
 
@@ -147,7 +156,8 @@ export class SessionEnd extends BasePage implements OnInit, OnDestroy {
             this.note = (Array.isArray(ratings) ? ratings : []).find((r) => r.code === RatingCodeEnum.GLOBAL)?.value ?? 0;
           }
         },
-        error: (error: unknown) => this.errorHandler.handleError(error),
+        // Without its session the page has nothing to congratulate on; a failed rating lookup only shows 0 hearts.
+        error: (error: unknown) => (this.session ? this.errorHandler.handleError(error) : this.loadError(error)),
       });
   }
 
@@ -172,6 +182,11 @@ export class SessionEnd extends BasePage implements OnInit, OnDestroy {
       });
   }
 
+  private loadError(error: unknown): void {
+    this.loadFailed = true;
+    this.errorHandler.handleError(error);
+  }
+
   /** Not bound to the page: a note sent as the page ends still reaches the server. */
   private sendRating(): void {
     const value = this.unsentNote;
@@ -194,8 +209,10 @@ export class SessionEnd extends BasePage implements OnInit, OnDestroy {
     };
     this.usages.updateRating(rating).subscribe({
       complete: sent,
+      // The hearts keep the note; a new tap sends it again.
       error: (error: unknown) => {
         this.errorHandler.handleError(error);
+        MessageUiUtils.showToast(RATING_NOT_SENT);
         sent();
       },
     });
