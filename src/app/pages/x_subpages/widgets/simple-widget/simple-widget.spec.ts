@@ -4,6 +4,7 @@ import type { WidgetDto, WidgetExecutedDto } from '../../../../api';
 import { WidgetTypeEnum } from '../../../../api';
 import { MessageUiUtils } from '../../../../utils/MessageUiUtils';
 import { api, buttonByText, lastWindow, openPage, setUpWidgets, tearDownWidgets, wire } from '../widgets-testing';
+import { SAVE_FAILED_TOAST } from '../save-failed';
 import { SimpleWidget } from './simple-widget';
 
 const WIDGET_GET = `${api}by-model-and-internal-id/WIDGET/WIDGET_PERINEE`;
@@ -68,6 +69,45 @@ describe('SimpleWidget', () => {
     await vi.advanceTimersByTimeAsync(1);
     const put = backend.expectOne({ method: 'PUT', url: RECORD_URL });
     expect(put.request.body.inputs).toEqual([{ value: 2, date: new Date(2025, 2, 12, 23, 59, 59, 999), goalAtDate: 3 }]);
+  });
+
+  it('tells a value the server did not take, and sends it with the next save', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { reload, tap, refresh } = open(record([], 3));
+    reload().flush(wire(record([], 3)));
+    await vi.advanceTimersByTimeAsync(200);
+    refresh();
+
+    tap('Augmenter');
+    await vi.advanceTimersByTimeAsync(200);
+    backend.expectOne({ method: 'PUT', url: RECORD_URL }).flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
+    expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(SAVE_FAILED_TOAST);
+
+    tap('Augmenter');
+    await vi.advanceTimersByTimeAsync(200);
+    const put = backend.expectOne({ method: 'PUT', url: RECORD_URL });
+    expect(put.request.body.inputs.map((input: { value: number }) => input.value)).toEqual([2]);
+  });
+
+  it('shows its frame and the failure when the widget itself fails to load, and the page once "Réessayer" has it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const view = openPage(SimpleWidget, record([], 3));
+    backend.expectOne(WIDGET_GET).flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
+    view.page.ionViewWillEnter();
+    view.refresh();
+    expect(view.el.querySelector('cp-page-template ion-back-button')).not.toBeNull();
+    expect(view.el.querySelector('cp-load-failed [role="alert"] p')!.textContent!.trim()).toBe(
+      'Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.',
+    );
+
+    buttonByText(view.el, 'Réessayer').click();
+    backend.expectOne(WIDGET_GET).flush(widget('REGULATION'));
+    backend.expectOne(PROGRAMS_GET).flush([]);
+    backend.expectOne({ method: 'GET', url: RECORD_URL }).flush(wire(record([], 3)));
+    await vi.advanceTimersByTimeAsync(200);
+    view.refresh();
+    expect(view.el.querySelector('cp-load-failed')).toBeNull();
+    expect(view.el.querySelector('cp-counter')).not.toBeNull();
   });
 
   it("gives a first value of a past day the goal of the latest earlier entry", async () => {

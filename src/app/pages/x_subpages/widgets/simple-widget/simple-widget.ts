@@ -20,6 +20,7 @@ import { WidgetUtils } from '../../../../utils/WidgetUtils';
 import { formatDate } from '../../../../utils/date-patterns';
 import { dayKey } from '../../../../view-model/widgets/periods/PeriodsCalendarController';
 import { drawWeekChart } from './week-chart';
+import { tellSaveFailed } from '../save-failed';
 
 export const RELOAD_DELAY_MS = 200;
 export const SAVE_DELAY_MS = 200;
@@ -58,6 +59,8 @@ export class SimpleWidget extends BasePage implements OnInit {
   showInput = false;
   loaded = false;
   loadFailed = false;
+  /** The widget itself did not come: the page has nothing to draw but its frame and the failure. */
+  widgetFailed = false;
   currentWeekInputs: WidgetInputDto[] = [];
   lastWeekInputs: WidgetInputDto[] = [];
   olderInputs: WidgetInputDto[] = [];
@@ -87,19 +90,30 @@ export class SimpleWidget extends BasePage implements OnInit {
   }
 
   ngOnInit(): void {
+    this.loadWidget();
+  }
+
+  loadWidget(): void {
     // The list form names the widget by its internal id; a whole record is taken as well.
     const original = this.widgetExecuted?.originalWidget;
     const internalId = typeof original === 'object' ? original?.internalId : original;
     if (!internalId) return;
+    this.widgetFailed = false;
     this.data
       .getByModelAndInternalId<WidgetDto>(EntityEnum.WIDGET, internalId)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((widget) => {
-        this.widget = widget;
-        this.exercises
-          .findRecommendedProgramsByWidget(widget.internalId)
-          .pipe(takeUntilDestroyed(this.destroyRef))
-          .subscribe((programs) => (this.programs = programs ?? []));
+      .subscribe({
+        next: (widget) => {
+          this.widget = widget;
+          this.exercises
+            .findRecommendedProgramsByWidget(widget.internalId)
+            .pipe(takeUntilDestroyed(this.destroyRef))
+            .subscribe((programs) => (this.programs = programs ?? []));
+        },
+        error: (error: unknown) => {
+          console.error(error);
+          this.widgetFailed = true;
+        },
       });
   }
 
@@ -206,7 +220,8 @@ export class SimpleWidget extends BasePage implements OnInit {
     // Not tied to the page: a save still waiting when she leaves goes all the same.
     this.usages.updateExecutedWidget(record).subscribe({
       next: () => (this.lastSavedSeq = Math.max(this.lastSavedSeq, seq)),
-      error: (error: unknown) => console.error(error),
+      // The value stays in the record, which the next save sends whole.
+      error: tellSaveFailed,
     });
   }
 

@@ -1,6 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 
 import type { WidgetDto, WidgetExecutedDto } from '../../../../api';
+import { MessageUiUtils } from '../../../../utils/MessageUiUtils';
+import { SAVE_FAILED_TOAST } from '../save-failed';
 import { FakeNav, api, buttonByText, openPage, setUpWidgets, tearDownWidgets } from '../widgets-testing';
 import { WidgetGoalEdit } from './widget-goal-edit';
 
@@ -41,6 +43,22 @@ describe('WidgetGoalEdit', () => {
     expect(put.request.body).toMatchObject({ currentGoal: 2, inputs: [{ goalAtDate: 2, value: 4 }, { goalAtDate: 2, date: new Date(2025, 2, 12, 10) }] });
     put.flush({});
     expect(nav.back).toHaveBeenCalledOnce();
+  });
+
+  it('stays with the goal chosen and says so when the save fails; a new press sends it again', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const record: WidgetExecutedDto = { _id: 'we-1', originalWidget: 'W', enabled: true, inputs: [] };
+    const { el, refresh, validate } = open('REGULATION', record);
+    el.querySelector<HTMLButtonElement>('button[aria-label="Augmenter"]')!.click();
+    refresh();
+    validate();
+    backend.expectOne({ method: 'PUT', url: PUT }).flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
+    expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(SAVE_FAILED_TOAST);
+    expect(nav.back).not.toHaveBeenCalled();
+
+    refresh();
+    validate();
+    expect(backend.expectOne({ method: 'PUT', url: PUT }).request.body).toMatchObject({ currentGoal: 1 });
   });
 
   it('saves an emptied number field as no goal, which the server then clears', () => {

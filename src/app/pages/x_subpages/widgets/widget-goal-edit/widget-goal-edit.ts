@@ -6,6 +6,7 @@ import { pendingRequest } from '../../../../common/pending-request';
 import { UsagesService } from '../../../../services/web-services/usages.service';
 import { NavUtils } from '../../../../utils/NavUtils';
 import { WidgetUtils } from '../../../../utils/WidgetUtils';
+import { tellSaveFailed } from '../save-failed';
 
 /** The daily goal of a counter widget. */
 @Component({
@@ -44,6 +45,6 @@ export class WidgetGoalEdit extends BasePage {
     } else {
       (widgetExecuted.inputs ??= []).push({ goalAtDate: goal, date: now });
     }
-    this.saving.send(this.usages.updateExecutedWidget(widgetExecuted), { next: () => this.back() });
+    this.saving.send(this.usages.updateExecutedWidget(widgetExecuted), { next: () => this.back(), error: tellSaveFailed });
   }
 }

@@ -68,6 +68,44 @@ describe('WidgetList', () => {
     expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/dashboard/my-widgets', { replaceUrl: true });
   });
 
+  describe('when a load fails', () => {
+    const NOTICE = 'Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.';
+    const fail = { errorCode: 'UNKNOWN', statusCode: 500 };
+
+    it.each([
+      ['the catalogue', 'widgets'],
+      ['her records', 'usages/widgets'],
+    ])('says that %s did not load, and lists the tiles once "Réessayer" has loaded both', (_case, failing) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const view = openPage(WidgetList, undefined);
+      for (const path of ['widgets', 'usages/widgets']) {
+        const request = backend.expectOne(`${api}${path}`);
+        if (path === failing) request.flush(fail, { status: 500, statusText: 'Error' });
+        else request.flush(path === 'widgets' ? CATALOGUE : []);
+      }
+      view.refresh();
+      expect(view.el.querySelector('cp-load-failed [role="alert"] p')!.textContent!.trim()).toBe(NOTICE);
+
+      buttonByText(view.el, 'Réessayer').click();
+      backend.expectOne(`${api}widgets`).flush(CATALOGUE);
+      backend.expectOne(`${api}usages/widgets`).flush([executed('EAU', true)]);
+      view.refresh();
+      expect(view.el.querySelector('cp-load-failed')).toBeNull();
+      expect(view.el.querySelectorAll('button.widget-list-tile')).toHaveLength(2);
+      expect(view.el.querySelector('[aria-label="Hydratation"]')!.getAttribute('aria-pressed')).toBe('true');
+    });
+
+    it('creates nothing from a tap while her records are unknown, which would follow a widget twice', () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const view = openPage(WidgetList, undefined);
+      backend.expectOne(`${api}widgets`).flush(CATALOGUE);
+      backend.expectOne(`${api}usages/widgets`).flush(fail, { status: 500, statusText: 'Error' });
+      view.refresh();
+      view.el.querySelector<HTMLButtonElement>('[aria-label="Hydratation"]')!.click();
+      backend.expectNone(`${api}usages/widgets/id-EAU`);
+    });
+  });
+
   it('asks the server to create the record of a widget never followed, then shows what it holds', () => {
     const { tap, pressed, refresh } = open([]);
     tap('Hydratation');

@@ -29,32 +29,51 @@ export class WidgetList extends BasePage implements OnInit {
   widgetsExecuted?: WidgetExecutedDto[];
   readonly widgetExecutedByWidgetInternalId = new Map<string, WidgetExecutedDto>();
   emptyOnStart = false;
+  /** The tiles or her records could not be had: said on the page, with a way to ask again. */
+  loadFailed = false;
   /** Widgets whose follow or unfollow is on its way: a second tap waits for the answer. */
   private readonly pending = new Set<string>();
 
   ngOnInit(): void {
+    this.load();
+  }
+
+  load(): void {
+    this.loadFailed = false;
     this.data
       .findWidgets()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((widgets) => {
-        this.widgets = this.visibility.filterOnlyVisible(widgets ?? []).filter((w) => this.visibility.widgetPageExisted(w));
+      .subscribe({
+        next: (widgets) => {
+          this.widgets = this.visibility.filterOnlyVisible(widgets ?? []).filter((w) => this.visibility.widgetPageExisted(w));
+        },
+        error: (error: unknown) => this.loadError(error),
       });
-    this.loadWidgetsExecuted(true);
+    this.loadWidgetsExecuted(this.widgetsExecuted === undefined);
   }
 
   loadWidgetsExecuted(first = false): void {
     this.usages
       .findWidgetsExecuted()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((records) => {
-        this.widgetsExecuted = records ?? [];
-        for (const record of this.widgetsExecuted) {
-          if (typeof record.originalWidget === 'string') {
-            this.widgetExecutedByWidgetInternalId.set(record.originalWidget, record);
+      .subscribe({
+        next: (records) => {
+          this.widgetsExecuted = records ?? [];
+          for (const record of this.widgetsExecuted) {
+            if (typeof record.originalWidget === 'string') {
+              this.widgetExecutedByWidgetInternalId.set(record.originalWidget, record);
+            }
           }
-        }
-        if (first) this.emptyOnStart = !this.widgetsExecuted.some((record) => record.enabled);
+          if (first) this.emptyOnStart = !this.widgetsExecuted.some((record) => record.enabled);
+        },
+        // A reload after a tap that fails leaves the tiles as they were.
+        error: (error: unknown) => (first ? this.loadError(error) : console.error(error)),
       });
+  }
+
+  private loadError(error: unknown): void {
+    console.error(error);
+    this.loadFailed = true;
   }
 
   isWidgetEnabled(widget: WidgetDto): boolean {
@@ -67,7 +86,9 @@ export class WidgetList extends BasePage implements OnInit {
 
   toggleWidget(widget: WidgetDto): void {
     const key = widget.internalId;
-    if (this.pending.has(key)) return;
+    // Until her records are known a tap cannot tell a widget never followed from one followed
+    // before, and would create a second record of it.
+    if (this.pending.has(key) || this.widgetsExecuted === undefined) return;
     const record = this.widgetExecutedByWidgetInternalId.get(key);
     this.pending.add(key);
     const done = () => this.pending.delete(key);

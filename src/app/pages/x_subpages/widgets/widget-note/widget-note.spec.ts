@@ -1,6 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 
 import type { WidgetDto, WidgetExecutedDto } from '../../../../api';
+import { MessageUiUtils } from '../../../../utils/MessageUiUtils';
+import { SAVE_FAILED_TOAST } from '../save-failed';
 import { FakeNav, api, buttonByText, openPage, setUpWidgets, tearDownWidgets } from '../widgets-testing';
 import { WidgetNote } from './widget-note';
 
@@ -47,6 +49,8 @@ describe('WidgetNote', () => {
     validate();
     validate();
     backend.expectOne({ method: 'PUT', url: PUT }).flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
+    expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(SAVE_FAILED_TOAST);
+    expect(nav.back).not.toHaveBeenCalled();
     type('Bu pendant la marche, et après');
     validate();
     const put = backend.expectOne({ method: 'PUT', url: PUT });

@@ -6,6 +6,7 @@ import { pendingRequest } from '../../../../common/pending-request';
 import { UsagesService } from '../../../../services/web-services/usages.service';
 import { NavUtils } from '../../../../utils/NavUtils';
 import { WidgetUtils } from '../../../../utils/WidgetUtils';
+import { tellSaveFailed } from '../save-failed';
 
 /** The note of one day of a widget. */
 @Component({
@@ -43,6 +44,6 @@ export class WidgetNote extends BasePage {
       this.focusInput = { comment: this.comment, date: this.focusInputDate };
       (widgetExecuted.inputs ??= []).push(this.focusInput);
     }
-    this.saving.send(this.usages.updateExecutedWidget(widgetExecuted), { next: () => this.back() });
+    this.saving.send(this.usages.updateExecutedWidget(widgetExecuted), { next: () => this.back(), error: tellSaveFailed });
   }
 }

@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 
 import type { PeriodsWidgetExecuted } from '../../../../../api';
 import { MessageUiUtils } from '../../../../../utils/MessageUiUtils';
+import { SAVE_FAILED_TOAST } from '../../save-failed';
 import { FakeNav, api, lastWindow, openPage, setUpWidgets, tearDownWidgets, wire } from '../../widgets-testing';
 import { Periods } from './periods';
 import { march, periodDay, periodsRecord } from './periods-testing';
@@ -134,13 +135,14 @@ describe('Periods', () => {
       expect(bubble()).toBe('En attente de saisie Jour 0 *');
     });
 
-    it('keeps what it shows when the server refuses', () => {
+    it('keeps what it shows when the server refuses, and says the clearing failed', () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { page } = open(fiveDays());
       page.confirmClear();
       backend.expectOne({ method: 'PUT', url: GET }).flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
       expect(page.widgetExecuted?.inputs).toHaveLength(5);
       expect(page.periodsController.periodsCycles).toHaveLength(1);
-      expect(MessageUiUtils.showToast).not.toHaveBeenCalled();
+      expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(SAVE_FAILED_TOAST);
     });
   });
 

@@ -29,6 +29,7 @@ import type { PeriodsCycle } from '../../../../../view-model/PeriodsCycle';
 import type { PeriodsDayData } from '../../../../../view-model/PeriodsDayData';
 import type { PeriodsDayInformation } from '../../../../../view-model/PeriodsDayInformation';
 import { PeriodsCalendarController } from '../../../../../view-model/widgets/periods/PeriodsCalendarController';
+import { tellSaveFailed } from '../../save-failed';
 
 export const FUTURE_DAY_TOAST = 'Aucune action possible sur une date future';
 export const CLEARED_TOAST = 'Données supprimées !';
@@ -215,6 +216,7 @@ export class Periods extends BasePage {
         this.loadWidgetData(saved as PeriodsWidgetExecuted);
         MessageUiUtils.showToast(CLEARED_TOAST);
       },
+      error: tellSaveFailed,
     });
   }
 

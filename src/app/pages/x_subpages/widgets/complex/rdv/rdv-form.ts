@@ -7,19 +7,36 @@ import { EntityEnum } from '../../../../../api';
 import type { RdvWidgetExecuted, VocabularyWordDto, WidgetDto } from '../../../../../api';
 import type { PendingRequest } from '../../../../../common/pending-request';
 import { DataService } from '../../../../../services/web-services/data.service';
+import { tellSaveFailed } from '../../save-failed';
 
-/** What both appointment forms share: the specialities come from the first vocabulary of the widget. */
+/**
+ * What both appointment forms share: the specialities come from the first vocabulary of the widget.
+ * Loads them at once (call it in a constructor) and returns what loads them again after `failed`.
+ */
 export function loadSpecialities(
   widgetExecuted: RdvWidgetExecuted | undefined,
   done: (widget: WidgetDto, specialities: VocabularyWordDto[]) => void,
-): void {
+  failed: () => void,
+): () => void {
+  const data = inject(DataService);
+  const destroyRef = inject(DestroyRef);
   const original = widgetExecuted?.originalWidget;
   const internalId = typeof original === 'object' ? original?.internalId : original;
-  if (!internalId) return;
-  inject(DataService)
-    .getByModelAndInternalId<WidgetDto>(EntityEnum.WIDGET, internalId)
-    .pipe(takeUntilDestroyed(inject(DestroyRef)))
-    .subscribe((widget) => done(widget, widget?.vocabularies?.[0]?.words ?? []));
+  const load = (): void => {
+    if (!internalId) return;
+    data
+      .getByModelAndInternalId<WidgetDto>(EntityEnum.WIDGET, internalId)
+      .pipe(takeUntilDestroyed(destroyRef))
+      .subscribe({
+        next: (widget) => done(widget, widget?.vocabularies?.[0]?.words ?? []),
+        error: (error: unknown) => {
+          console.error(error);
+          failed();
+        },
+      });
+  };
+  load();
+  return load;
 }
 
 /** A required field's message shows once it was changed, touched, or a save was tried. */
@@ -36,7 +53,7 @@ export function sendOrUndo(saving: PendingRequest, request: Observable<unknown>,
     next: () => done(),
     error: (error: unknown) => {
       undo();
-      console.error(error);
+      tellSaveFailed(error);
     },
   });
 }

@@ -37,6 +37,23 @@ describe('Rdv', () => {
     return { ...view, text, tab, tapDay };
   }
 
+  it('shows its frame and the failure when the first load fails, and the page once "Réessayer" has the record', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const record = rdvRecord([]);
+    const view = openPage(Rdv, { ...record, originalWidget: 'WIDGET_RDV' });
+    view.page.ionViewWillEnter();
+    backend.expectOne(GET).flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
+    view.refresh();
+    expect(view.el.querySelector('cp-page-template ion-back-button')).not.toBeNull();
+    expect(view.el.querySelector('cp-load-failed [role="alert"] p')!.textContent!.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
+
+    view.el.querySelector<HTMLButtonElement>('cp-load-failed button')!.click();
+    backend.expectOne(GET).flush(wire(record));
+    view.refresh();
+    expect(view.el.querySelector('cp-load-failed')).toBeNull();
+    expect(view.el.querySelector('cp-tabs')).not.toBeNull();
+  });
+
   it('shows the empty states of a widget without appointment or prescription', () => {
     const { el, tab, text } = open(rdvRecord());
     expect(el.textContent).toContain('Aucun RDV planifié');

@@ -65,6 +65,9 @@ export class Rdv extends BasePage {
   rdvToChooseOfDay?: RdvInput[];
   selectedTab: TabValue = 'tab1';
 
+  /** The record never came: without it the page has not even its title. */
+  loadFailed = false;
+
   constructor() {
     super();
     addIcons({ calendarOutline, chatbubbleOutline, gitNetworkOutline, locationOutline, pencilOutline, personOutline });
@@ -82,27 +85,36 @@ export class Rdv extends BasePage {
   getWidgetData(): void {
     const id = this.widgetExecuted?._id;
     if (!id) return;
+    this.loadFailed = false;
     this.usages
       .getWidgetExecuted(id)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((reply) => {
-        const record = reply as RdvWidgetExecuted;
-        this.widget = typeof record.originalWidget === 'object' ? record.originalWidget : undefined;
-        this.widgetExecuted = record;
-        this.userInputs = (record.inputs ?? []).filter((input) => input.date instanceof Date);
-        this.nextRdv = this.getNextRdv();
-        this.prescriptions = record.metadata?.prescriptions;
-        this.futureInputs = [...(WidgetUtils.findInputsByIntervalDate(record, this.today, this.oneYearFromNow) ?? [])]
-          .filter((input) => input.date instanceof Date)
-          .sort((a, b) => a.date!.getTime() - b.date!.getTime())
-          .slice(0, MAX_SLIDES);
-        this.selectedRdv =
-          this.futureInputs.find((input) => DateUtils.dayDiff(input.date!, this.today) === 0) ?? this.futureInputs[0];
-        this.dataByDay.clear();
-        for (const input of this.userInputs) this.putByDate(input);
-        this.slider?.nativeElement.scrollTo?.({ left: 0 });
-        this.reloadCalendars();
+      .subscribe({
+        next: (reply) => this.show(reply as RdvWidgetExecuted),
+        // A later reload that fails leaves the page as it was.
+        error: (error: unknown) => {
+          console.error(error);
+          this.loadFailed = !this.widget;
+        },
       });
+  }
+
+  private show(record: RdvWidgetExecuted): void {
+    this.widget = typeof record.originalWidget === 'object' ? record.originalWidget : undefined;
+    this.widgetExecuted = record;
+    this.userInputs = (record.inputs ?? []).filter((input) => input.date instanceof Date);
+    this.nextRdv = this.getNextRdv();
+    this.prescriptions = record.metadata?.prescriptions;
+    this.futureInputs = [...(WidgetUtils.findInputsByIntervalDate(record, this.today, this.oneYearFromNow) ?? [])]
+      .filter((input) => input.date instanceof Date)
+      .sort((a, b) => a.date!.getTime() - b.date!.getTime())
+      .slice(0, MAX_SLIDES);
+    this.selectedRdv =
+      this.futureInputs.find((input) => DateUtils.dayDiff(input.date!, this.today) === 0) ?? this.futureInputs[0];
+    this.dataByDay.clear();
+    for (const input of this.userInputs) this.putByDate(input);
+    this.slider?.nativeElement.scrollTo?.({ left: 0 });
+    this.reloadCalendars();
   }
 
   getNextRdv(): RdvInput | undefined {

@@ -20,6 +20,7 @@ import {
   dayKey,
 } from '../../../../../../view-model/widgets/periods/PeriodsCalendarController';
 import { PeriodsUtils } from '../PeriodsUtils';
+import { tellSaveFailed } from '../../../save-failed';
 
 export const FIRST_USE_FLAG = 'WIDGET_PERIODS_INIT';
 const FIRST_USE_DURATION = 5;
@@ -205,6 +206,8 @@ export class PeriodsSave extends BasePage {
           this.back();
         }
       },
+      // The selection stays, so "Valider mes dates" sends it again.
+      error: tellSaveFailed,
     });
   }
 

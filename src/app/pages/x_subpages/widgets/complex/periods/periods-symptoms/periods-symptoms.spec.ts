@@ -1,7 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 
 import type { PeriodsSymptomsState } from '../../../../../../api';
+import { MessageUiUtils } from '../../../../../../utils/MessageUiUtils';
 import { PeriodsDayInformation } from '../../../../../../view-model/PeriodsDayInformation';
+import { SAVE_FAILED_TOAST } from '../../../save-failed';
 import { FakeNav, api, buttonByText, openPage, setUpWidgets, tearDownWidgets } from '../../../widgets-testing';
 import { march, periodDay, periodsRecord } from '../periods-testing';
 import { PeriodsSymptoms } from './periods-symptoms';
@@ -41,6 +43,19 @@ describe('PeriodsSymptoms', () => {
     const put = backend.expectOne({ method: 'PUT', url: PUT });
     expect(put.request.body.inputs).toHaveLength(1);
     put.flush({});
+    expect(nav.back).toHaveBeenCalledOnce();
+  });
+
+  it('stays with its changes and says so when the save fails; a new press sends them again', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const record = periodsRecord([periodDay(march(1))]);
+    const { validate } = open({ date: march(1), widgetExecuted: record, dayInformation: information(17), input: record.inputs[0] });
+    validate();
+    backend.expectOne({ method: 'PUT', url: PUT }).flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
+    expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(SAVE_FAILED_TOAST);
+    expect(nav.back).not.toHaveBeenCalled();
+    validate();
+    backend.expectOne({ method: 'PUT', url: PUT }).flush({});
     expect(nav.back).toHaveBeenCalledOnce();
   });
 

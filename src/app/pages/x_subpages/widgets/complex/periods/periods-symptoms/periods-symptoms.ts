@@ -18,6 +18,7 @@ import { WidgetUtils } from '../../../../../../utils/WidgetUtils';
 import { PeriodsDayData } from '../../../../../../view-model/PeriodsDayData';
 import type { PeriodsDayInformation } from '../../../../../../view-model/PeriodsDayInformation';
 import { FLOW_PICTURE } from '../periods';
+import { tellSaveFailed } from '../../../save-failed';
 
 type PeriodsInput = WidgetInputDto<PeriodsDayData>;
 
@@ -125,7 +126,7 @@ export class PeriodsSymptoms extends BasePage {
 
   validate(): void {
     if (!this.widgetExecuted) return;
-    this.saving.send(this.usages.updateExecutedWidget(this.widgetExecuted), { next: () => this.back() });
+    this.saving.send(this.usages.updateExecutedWidget(this.widgetExecuted), { next: () => this.back(), error: tellSaveFailed });
   }
 
   private findInput(date: Date): PeriodsInput | undefined {

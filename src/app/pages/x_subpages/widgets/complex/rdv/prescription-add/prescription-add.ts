@@ -44,12 +44,25 @@ export class PrescriptionAdd extends BasePage {
     days: new FormControl<number[]>(this.focusPrescription?.days ?? [], { nonNullable: true }),
   });
 
+  /** The widget and its specialities did not come: the form cannot be shown. */
+  specialitiesFailed = false;
+  private readonly reloadSpecialities: () => void;
+
   constructor() {
     super();
-    loadSpecialities(this.widgetExecuted, (widget, specialities) => {
-      this.widget = widget;
-      this.specialities = specialities;
-    });
+    this.reloadSpecialities = loadSpecialities(
+      this.widgetExecuted,
+      (widget, specialities) => {
+        this.widget = widget;
+        this.specialities = specialities;
+      },
+      () => (this.specialitiesFailed = true),
+    );
+  }
+
+  retrySpecialities(): void {
+    this.specialitiesFailed = false;
+    this.reloadSpecialities();
   }
 
   get isEditing(): boolean {

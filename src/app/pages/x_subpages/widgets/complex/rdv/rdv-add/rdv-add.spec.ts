@@ -1,6 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 
 import type { RdvAddState } from '../../../../../../api';
+import { MessageUiUtils } from '../../../../../../utils/MessageUiUtils';
+import { SAVE_FAILED_TOAST } from '../../../save-failed';
 import { FakeNav, api, buttonByText, lastWindow, openPage, setUpWidgets, tearDownWidgets } from '../../../widgets-testing';
 import { RDV_WIDGET, WIDGET_GET, appointment, rdvRecord } from '../rdv-testing';
 import { RdvAdd } from './rdv-add';
@@ -38,6 +40,22 @@ describe('RdvAdd', () => {
     return { ...view, field, set, press, errors };
   }
 
+  it('says the form could not load when the widget fails, and shows it once "Réessayer" has the widget', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const view = openPage(RdvAdd, { widgetExecuted: rdvRecord([]), selectedDate: new Date(2025, 2, 20) });
+    backend.expectOne(`${api}${WIDGET_GET.slice(1)}`).flush(...FAILURE);
+    await vi.advanceTimersByTimeAsync(10);
+    view.refresh();
+    expect(view.el.querySelector('form')).toBeNull();
+    expect(view.el.querySelector('cp-load-failed [role="alert"] p')!.textContent!.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
+
+    buttonByText(view.el, 'Réessayer').click();
+    backend.expectOne(`${api}${WIDGET_GET.slice(1)}`).flush(RDV_WIDGET);
+    view.refresh();
+    expect(view.el.querySelector('cp-load-failed')).toBeNull();
+    expect(view.el.querySelector<HTMLInputElement>('#rdv-date')!.value).toBe('2025-03-20');
+  });
+
   it('opens on the day it was given at noon, and stores nothing without a speciality', async () => {
     const record = rdvRecord();
     const { field, press, errors, set } = await open({ widgetExecuted: record, selectedDate: new Date(2025, 2, 20) });
@@ -73,6 +91,7 @@ describe('RdvAdd', () => {
     backend.expectOne({ method: 'PUT', url: PUT }).flush(...FAILURE);
     refresh();
     expect(record.inputs).toEqual([]);
+    expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(SAVE_FAILED_TOAST);
     press('Valider');
     expect(backend.expectOne({ method: 'PUT', url: PUT }).request.body.inputs).toHaveLength(1);
     expect(nav.back).not.toHaveBeenCalled();

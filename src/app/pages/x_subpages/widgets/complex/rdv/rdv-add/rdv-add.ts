@@ -50,13 +50,26 @@ export class RdvAdd extends BasePage {
     note: new FormControl('', { nonNullable: true }),
   });
 
+  /** The widget and its specialities did not come: the form cannot be shown. */
+  specialitiesFailed = false;
+  private readonly reloadSpecialities: () => void;
+
   constructor() {
     super();
-    loadSpecialities(this.widgetExecuted, (widget, specialities) => {
-      this.widget = widget;
-      this.specialities = specialities;
-    });
+    this.reloadSpecialities = loadSpecialities(
+      this.widgetExecuted,
+      (widget, specialities) => {
+        this.widget = widget;
+        this.specialities = specialities;
+      },
+      () => (this.specialitiesFailed = true),
+    );
     this.timers.execTimeout('fill', FILL_DELAY_MS, () => this.fillForm());
+  }
+
+  retrySpecialities(): void {
+    this.specialitiesFailed = false;
+    this.reloadSpecialities();
   }
 
   get isEditing(): boolean {
