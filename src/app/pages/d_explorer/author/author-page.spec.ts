@@ -80,11 +80,24 @@ describe('AuthorPage', () => {
     expect(visited(nav)).toEqual(['/recommended/program-detail/p1', '/explorer/content/pod1']);
   });
 
-  it('keeps its frame and its way back when the author cannot be loaded', () => {
+  it('keeps its frame and its way back when the author cannot be loaded, and asks again from "Réessayer"', () => {
     const { el, fixture } = open();
     backend.expectOne(urls.author).flush(...serverError);
     fixture.detectChanges();
     expect(el.querySelector('cp-page-template ion-back-button')).not.toBeNull();
+    expect(el.querySelector('cp-load-failed [role="alert"] p')?.textContent?.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
     backend.expectNone(urls.works);
+
+    el.querySelector<HTMLButtonElement>('cp-load-failed button')!.click();
+    backend.expectOne(urls.author).flush(claire);
+    backend.expectOne(urls.works).flush(...serverError);
+    fixture.detectChanges();
+    // Her texts show; only the rows of her works wait for "Réessayer".
+    expect(texts(el, '.header-title')).toEqual(['Claire Dubois']);
+    el.querySelector<HTMLButtonElement>('cp-load-failed button')!.click();
+    backend.expectOne(urls.works).flush({ contents: [aMedia({ label: 'Le cycle' })], programs: [] });
+    fixture.detectChanges();
+    expect(el.querySelector('cp-load-failed')).toBeNull();
+    expect(texts(el, '.card-title')).toEqual(['Le cycle']);
   });
 });

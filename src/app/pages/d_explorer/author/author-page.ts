@@ -27,6 +27,8 @@ export class AuthorPage extends BasePage implements OnInit {
   author?: AuthorDto;
   /** The author could not be loaded: the page keeps only its frame, with the way back. */
   authorFailed = false;
+  /** Her programs and contents did not come. */
+  worksFailed = false;
   authorPrograms: ProgramDto[] = [];
   authorContents: MediaDto[] = [];
 
@@ -43,19 +45,28 @@ export class AuthorPage extends BasePage implements OnInit {
   }
 
   loadAuthorPrograms(): void {
+    this.authorFailed = false;
     this.data.getByModelAndInternalId<AuthorDto>(EntityEnum.AUTHOR, this.authorId).subscribe({
       next: (author) => {
         this.author = author;
-        this.data.findContentAndProgramsByAuthor(this.authorId).subscribe({
-          next: (reply: ContentsAndProgramsDto) => {
-            this.authorContents = this.visibility.filterOnlyVisible(reply?.contents ?? []);
-            this.authorPrograms = this.visibility.filterOnlyVisible(reply?.programs ?? []);
-          },
-          error: (error: unknown) => this.errors.handleError(error),
-        });
+        this.loadWorks();
       },
       error: (error: unknown) => {
         this.authorFailed = true;
+        this.errors.handleError(error);
+      },
+    });
+  }
+
+  loadWorks(): void {
+    this.worksFailed = false;
+    this.data.findContentAndProgramsByAuthor(this.authorId).subscribe({
+      next: (reply: ContentsAndProgramsDto) => {
+        this.authorContents = this.visibility.filterOnlyVisible(reply?.contents ?? []);
+        this.authorPrograms = this.visibility.filterOnlyVisible(reply?.programs ?? []);
+      },
+      error: (error: unknown) => {
+        this.worksFailed = true;
         this.errors.handleError(error);
       },
     });

@@ -88,5 +88,12 @@ describe('ContentList', () => {
     fixture.detectChanges();
     expect(texts(el, '.page-title')).toEqual(['Tous les articles']);
     expect(el.querySelectorAll('.tap-card')).toHaveLength(0);
+    expect(el.querySelector('cp-load-failed [role="alert"] p')?.textContent?.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
+
+    el.querySelector<HTMLButtonElement>('cp-load-failed button')!.click();
+    backend.expectOne(urls.byType('ARTICLE')).flush([aMedia({ label: 'Le cycle' })]);
+    fixture.detectChanges();
+    expect(el.querySelector('cp-load-failed')).toBeNull();
+    expect(el.querySelectorAll('.tap-card')).toHaveLength(1);
   });
 });

@@ -34,6 +34,7 @@ export class ContentList extends BasePage implements OnInit {
   programs?: ProgramDto[];
   medias?: MediaDto[];
   stateContentCtrl?: StateContentController;
+  loadFailed = false;
 
   /** "Tous les programmes", "Tous les videos"...; an id the app never opens gets a plain title. */
   get title(): string {
@@ -43,16 +44,25 @@ export class ContentList extends BasePage implements OnInit {
 
   ngOnInit(): void {
     this.contentId = NavUtils.getParamValue(this.route, routepaths._ID) ?? '';
-    // Loaded once per page; only the card states are fetched again on each showing.
+    this.load();
+  }
+
+  /** Loaded once per page; only the card states are fetched again on each showing. */
+  load(): void {
+    this.loadFailed = false;
+    const failed = (error: unknown): void => {
+      this.loadFailed = true;
+      this.errors.handleError(error);
+    };
     if (this.contentId === PROGRAM_LIST_ID) {
       this.exercises.findAllPrograms().subscribe({
         next: (programs) => (this.programs = this.visibility.filterOnlyVisible(programs ?? [])),
-        error: (error: unknown) => this.errors.handleError(error),
+        error: failed,
       });
     } else {
       this.mediasService.findMediasByMediaType(this.contentId as MediaTypeEnum).subscribe({
         next: (medias) => (this.medias = this.visibility.filterOnlyVisible(medias ?? [])),
-        error: (error: unknown) => this.errors.handleError(error),
+        error: failed,
       });
     }
   }

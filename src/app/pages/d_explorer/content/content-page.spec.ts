@@ -29,7 +29,7 @@ import {
   user,
   visited,
 } from '../explorer-testing';
-import { ContentPage, MARK_NOT_SAVED_TEXT, READ_DELAY_MS, VIDEO_ERROR_TEXT } from './content-page';
+import { ContentPage, MARK_NOT_SAVED_TEXT, PODCAST_ERROR_TEXT, READ_DELAY_MS, VIDEO_ERROR_TEXT } from './content-page';
 
 const urls = {
   favorites: `${api}medias/medias/extra/favorites`,
@@ -100,13 +100,24 @@ describe('ContentPage', () => {
       backend.expectOne(urls.media('m1'));
     });
 
-    it('stays blank and posts no marker when the media cannot be loaded', () => {
+    it('says the media could not be loaded, posts no marker, and shows it once "Réessayer" has loaded it', () => {
       const { el, fixture } = open();
       backend.expectOne(urls.favorites).flush([]);
       backend.expectOne(urls.media('m1')).flush(...serverError);
       fixture.detectChanges();
-      expect(el.querySelector('cp-page-template')).toBeNull();
+      expect(el.querySelector('cp-load-failed [role="alert"] p')!.textContent!.trim()).toBe(
+        'Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.',
+      );
+      expect(el.querySelector('cp-page-template ion-back-button')).not.toBeNull();
+      expect(backend.match(urls.mark)).toEqual([]);
       expect(handleError).toHaveBeenCalledTimes(1);
+
+      buttonByText(el, 'Réessayer').click();
+      backend.expectOne(urls.media('m1')).flush(aMedia({ _id: 'm1', internalId: 'MED_1', label: 'Le cycle' }));
+      fixture.detectChanges();
+      expect(el.querySelector('cp-load-failed')).toBeNull();
+      expect(el.textContent).toContain('Le cycle');
+      backend.match(() => true);
     });
   });
 
@@ -455,6 +466,18 @@ describe('ContentPage', () => {
       page.launchPodcast();
       backend.expectOne(urls.podcast).flush(podcast);
       expect(alerts).toEqual([]);
+      expect(create).toHaveBeenCalledWith(page.media, podcast, user, 0);
+    });
+
+    it('says the podcast could not be loaded, plays nothing, and asks again at the next tap', () => {
+      const { page, create } = openPodcast();
+      page.launchPodcast();
+      backend.expectOne(urls.podcast).flush(...serverError);
+      expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(PODCAST_ERROR_TEXT);
+      expect(create).not.toHaveBeenCalled();
+
+      page.launchPodcast();
+      backend.expectOne(urls.podcast).flush(podcast);
       expect(create).toHaveBeenCalledWith(page.media, podcast, user, 0);
     });
 

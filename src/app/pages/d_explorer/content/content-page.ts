@@ -52,6 +52,7 @@ const SHARE_TOAST_MS = 2000;
 export const VIDEO_ERROR_TITLE = 'Erreur';
 export const VIDEO_ERROR_TEXT = 'Désolé, impossible de charger la vidéo. Veuillez réessayer plus tard.';
 export const MARK_NOT_SAVED_TEXT = "Votre choix n'a pas pu être enregistré. Veuillez réessayer.";
+export const PODCAST_ERROR_TEXT = 'Désolé, impossible de charger le podcast. Veuillez réessayer.';
 
 const MEDIA_WITH_CONTROLS: readonly string[] = [MediaTypeEnum.VIDEO, MediaTypeEnum.PODCAST, MediaTypeEnum.QUIZZ];
 
@@ -92,6 +93,8 @@ export class ContentPage extends BasePage {
   /** Seconds: where the podcast was left. */
   timestamp = 0;
   podcastProgressResumed = false;
+  /** The item itself did not come: the page says so rather than staying blank. */
+  loadFailed = false;
 
   /**
    * The marks toggle on the server, so a tap is only meaningful once their state is known: the star
@@ -161,12 +164,20 @@ export class ContentPage extends BasePage {
           this.errors.handleError(error);
         },
       });
+    this.loadMedia();
+  }
+
+  loadMedia(): void {
+    this.loadFailed = false;
     this.data
       .getByModelAndId<MediaDto>(EntityEnum.MEDIA, this.mediaId)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (media) => this.onMedia(media),
-        error: (error: unknown) => this.errors.handleError(error),
+        error: (error: unknown) => {
+          this.loadFailed = true;
+          this.errors.handleError(error);
+        },
       });
   }
 
@@ -393,7 +404,11 @@ export class ContentPage extends BasePage {
     }
     this.data.getByModelAndInternalId<PodcastDto>(EntityEnum.PODCAST, media.mediaUrl ?? '').subscribe({
       next: (podcast) => this.audioPlayer.createAudioPlayerBar(media, podcast, user, timestamp),
-      error: (error: unknown) => this.errors.handleError(error),
+      // Nothing plays; a new tap asks again.
+      error: (error: unknown) => {
+        this.errors.handleError(error);
+        MessageUiUtils.showToast(PODCAST_ERROR_TEXT);
+      },
     });
   }
 

@@ -62,13 +62,32 @@ describe('QuizPage', () => {
       expect(view.el.querySelector('.quiz')).toBeNull();
     });
 
-    it('shows only the header when the quiz record fails', () => {
+    it('says when the quiz record fails, and plays it once "Réessayer" has loaded it', () => {
       ({ backend, nav } = setUpPages([ExplorerModule], { id: 'q1' }));
       const view = render(QuizPage);
       backend.expectOne(urls.media).flush(aMedia({ quizz: ['QUIZ_1'] }));
       backend.expectOne(urls.quiz('QUIZ_1')).flush(...serverError);
       view.fixture.detectChanges();
       expect(view.el.querySelector('.quiz')).toBeNull();
+      expect(view.el.querySelector('cp-load-failed [role="alert"] p')?.textContent?.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
+
+      buttonByText(view.el, 'Réessayer').click();
+      backend.expectOne(urls.media).flush(aMedia({ quizz: ['QUIZ_1'] }));
+      backend.expectOne(urls.quiz('QUIZ_1')).flush(threeQuestions);
+      view.fixture.detectChanges();
+      expect(view.el.querySelector('cp-load-failed')).toBeNull();
+      expect(texts(view.el, '.quiz-count')).toEqual(['Question 1 / 3']);
+    });
+
+    it('keeps a frame with its way back when the media fails, and asks again from "Réessayer"', () => {
+      ({ backend, nav } = setUpPages([ExplorerModule], { id: 'q1' }));
+      const view = render(QuizPage);
+      backend.expectOne(urls.media).flush(...serverError);
+      view.fixture.detectChanges();
+      expect(view.el.querySelector('cp-page-template ion-back-button')).not.toBeNull();
+      expect(view.el.querySelector('cp-load-failed [role="alert"] p')?.textContent?.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
+      buttonByText(view.el, 'Réessayer').click();
+      backend.expectOne(urls.media);
     });
   });
 

@@ -47,6 +47,9 @@ export class QuizPage extends BasePage {
   selected?: string;
   numberCorrectAnswer = 0;
 
+  /** The quiz or its questions could not be had: said on the page, with a way to ask again. */
+  loadFailed = false;
+
   constructor() {
     super();
     addIcons({ checkmarkCircleOutline, closeCircleOutline });
@@ -73,7 +76,8 @@ export class QuizPage extends BasePage {
     return this.isLastQuestion ? 'Mes résultats' : 'Question suivante';
   }
 
-  private load(): void {
+  load(): void {
+    this.loadFailed = false;
     this.data
       .getByModelAndId<MediaDto>(EntityEnum.MEDIA, this.quizId)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -86,7 +90,7 @@ export class QuizPage extends BasePage {
             this.loadQuestions(first);
           }
         },
-        error: (error: unknown) => this.errors.handleError(error),
+        error: (error: unknown) => this.loadError(error),
       });
   }
 
@@ -96,9 +100,15 @@ export class QuizPage extends BasePage {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (questions) => (this.quizQuestions = questions),
-        error: (error: unknown) => this.errors.handleError(error),
+        error: (error: unknown) => this.loadError(error),
       });
   }
+
+  private loadError(error: unknown): void {
+    this.loadFailed = true;
+    this.errors.handleError(error);
+  }
+
 
   /** A question is answered once: a second tap before the buttons are disabled counts for nothing. */
   ShowAnswer(answer: QuizzAnswerDto): void {

@@ -90,4 +90,19 @@ describe('VotePage', () => {
     el.querySelector<HTMLButtonElement>('.vote-button')!.click();
     expect(visited(nav)).toEqual(['/explorer/suggestion']);
   });
+
+  it('says the subjects could not be loaded, keeps the suggestion link, and shows them once "Réessayer" has them', () => {
+    ({ backend, nav } = setUpPages([ExplorerModule]));
+    const view = render(VotePage);
+    backend.expectOne(urls.proposal).flush(...serverError);
+    view.fixture.detectChanges();
+    expect(view.el.querySelector('cp-load-failed [role="alert"] p')?.textContent?.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
+    expect(view.el.textContent).toContain('Proposer un contenu');
+
+    view.el.querySelector<HTMLButtonElement>('cp-load-failed button')!.click();
+    backend.expectOne(urls.proposal).flush(proposal);
+    view.fixture.detectChanges();
+    expect(view.el.querySelector('cp-load-failed')).toBeNull();
+    expect(texts(view.el, '.vote-subject')).toHaveLength(1);
+  });
 });

@@ -29,6 +29,7 @@ export class VotePage extends BasePage implements OnInit {
   proposal?: ContentProposalDto;
   /** A vote moves on to the next subject once the server has it; until then the buttons wait. */
   readonly voting = pendingRequest();
+  loadFailed = false;
 
   constructor() {
     super();
@@ -48,6 +49,7 @@ export class VotePage extends BasePage implements OnInit {
   }
 
   getVoteContent(): void {
+    this.loadFailed = false;
     this.votes.getContentToVote().subscribe({
       next: (reply) => {
         // A reply without a set leaves both panels out; the rest of the page stays.
@@ -62,7 +64,10 @@ export class VotePage extends BasePage implements OnInit {
           ),
         };
       },
-      error: (error: unknown) => this.errors.handleError(error),
+      error: (error: unknown) => {
+        this.loadFailed = true;
+        this.errors.handleError(error);
+      },
     });
   }
 

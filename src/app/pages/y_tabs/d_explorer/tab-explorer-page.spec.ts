@@ -16,6 +16,7 @@ import {
   aProgram,
   api,
   render,
+  serverError,
   setUpPages,
   tearDownPages,
   texts,
@@ -106,6 +107,25 @@ describe('TabExplorerPage', () => {
       expect(el.querySelector('.library-section')).toBeNull();
       expect(el.querySelector('.search-input')).not.toBeNull();
       expect(el.querySelector('.vote-entry')?.textContent?.trim()).toBe('Voter pour les prochains contenus\u00a0>');
+    });
+
+    it('says when the catalogue fails to load, and shows the rows once "Réessayer" has it', () => {
+      const { page, el, fixture, shown } = open();
+      page.onEnter();
+      backend.expectOne(urls.states).flush({ ongoingPrograms: [], finishedPrograms: [] });
+      backend.expectOne(urls.consulted).flush([]);
+      backend.expectOne(urls.all).flush(...serverError);
+      fixture.detectChanges();
+      expect(el.querySelector('cp-load-failed [role="alert"] p')?.textContent?.trim()).toBe(
+        'Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.',
+      );
+      expect(el.querySelector('.search-input')).not.toBeNull();
+
+      el.querySelector<HTMLButtonElement>('cp-load-failed button')!.click();
+      backend.expectOne(urls.all).flush({ contents, programs });
+      fixture.detectChanges();
+      expect(el.querySelector('cp-load-failed')).toBeNull();
+      expect(shown()).toHaveLength(6);
     });
 
     it('opens the list of a row from its title, warning first when offline', () => {

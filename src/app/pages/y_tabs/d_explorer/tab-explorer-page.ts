@@ -83,6 +83,8 @@ export class TabExplorerPage extends BaseTabPage {
   /** The five media rows in screen order, rebuilt with the lists. */
   mediaSections: MediaSection[] = [];
   stateContentCtrl?: StateContentController;
+  /** No catalogue has come yet and its request failed. */
+  loadFailed = false;
   /** Search words for analytics, sent once typing has paused. */
   readonly searchSubject = new Subject<string>();
 
@@ -111,13 +113,18 @@ export class TabExplorerPage extends BaseTabPage {
   }
 
   findAllProgramsAndMedias(): void {
+    this.loadFailed = false;
     this.data.findAllContent().subscribe({
       next: (reply) => {
         this.medias = this.visibility.filterOnlyVisible(reply?.contents ?? []);
         this.allPrograms = this.visibility.filterOnlyVisible(reply?.programs ?? []);
         this.filterContent();
       },
-      error: (error: unknown) => this.errors.handleError(error),
+      error: (error: unknown) => {
+        // Rows shown before stay.
+        this.loadFailed = this.medias === undefined;
+        this.errors.handleError(error);
+      },
     });
   }
 
