@@ -9,6 +9,10 @@ export const COMMON_ERROR_MESSAGE =
   'Si le problème persiste merci de nous contacter par mail : ' +
   settings.contactEmail;
 
+/** A profile step's save the server did not take; the step keeps what was typed. */
+export const PROFILE_NOT_SAVED_MESSAGE =
+  "Vos informations n'ont pas pu être enregistrées. Veuillez vérifier votre connexion internet puis réessayer.";
+
 export const EMAIL_ALREADY_EXISTS_MESSAGE = 'Un compte existe déja avec votre email.';
 export const ACCOUNT_NOT_FOUND_MESSAGE =
   "Aucun compte n'a été trouvé avec cette adresse email. Veuillez vérifier votre adresse.";

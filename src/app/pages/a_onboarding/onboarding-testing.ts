@@ -79,6 +79,7 @@ export function setUpOnboarding(): { backend: HttpTestingController; nav: FakeNa
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(MessageUiUtils, 'showActionsModal').mockImplementation(() => undefined);
+  vi.spyOn(MessageUiUtils, 'showToast').mockImplementation(() => undefined);
   return { backend: TestBed.inject(HttpTestingController), nav };
 }
 

@@ -4,6 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import type { UserDto } from '../../../api/user/UserDto';
 import { AuthenticationService } from '../../../services/authentication.service';
 import { FakeSystemBrowserAdapter } from '../../../services/native/testing/fake-system-browser.adapter';
+import { MessageUiUtils } from '../../../utils/MessageUiUtils';
+import { PROFILE_NOT_SAVED_MESSAGE } from '../auth-messages';
 import {
   FakeNav,
   aUser,
@@ -191,7 +193,7 @@ describe('Profil1Page', () => {
       expect(stored().birthday).toBe(1990);
     });
 
-    it('stays, quietly, when the save fails, and sends again at the next tap', () => {
+    it('stays with what was typed and says so when the save fails, and sends again at the next tap', () => {
       const { next, firstName, el } = open();
       type(firstName, 'Léa');
       next();
@@ -203,6 +205,8 @@ describe('Profil1Page', () => {
 
       expect(nav.navigateForward).not.toHaveBeenCalled();
       expect(texts(el, '.validator, .error-message')).toEqual([]);
+      expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(PROFILE_NOT_SAVED_MESSAGE);
+      expect(firstName.value).toBe('Léa');
     });
 
     it('fills a record that comes without its profile parts', () => {

@@ -15,7 +15,8 @@ import {
   birthYearOf,
   readStoredProfileForm,
 } from '../profile-form';
-import { showValidationError } from '../auth-messages';
+import { MessageUiUtils } from '../../../utils/MessageUiUtils';
+import { PROFILE_NOT_SAVED_MESSAGE, showValidationError } from '../auth-messages';
 
 /** Users must be at least ten years old. */
 const MIN_AGE_YEARS = 10;
@@ -113,6 +114,7 @@ export class Profil1Page extends BasePage {
     // On failure the record is kept on the phone; a new tap sends it again.
     this.saving.send(this.auth.saveUser(user), {
       next: () => this.goTo(routeNames.ONBOARDING.PROFILE_3),
+      error: () => MessageUiUtils.showToast(PROFILE_NOT_SAVED_MESSAGE),
     });
   }
 

@@ -7,6 +7,7 @@ import type { UserDto } from '../../../api/user/UserDto';
 import { AuthenticationService } from '../../../services/authentication.service';
 import { DataService } from '../../../services/web-services/data.service';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
+import { PROFILE_NOT_SAVED_MESSAGE } from '../auth-messages';
 import {
   FakeNav,
   aUser,
@@ -172,16 +173,17 @@ describe('Profil3Page', () => {
       expect(MessageUiUtils.showActionsModal).toHaveBeenCalledOnce();
     });
 
-    it('says nothing when the save fails, and sends again at the next tap', () => {
+    it('says so when the save fails, keeps the goals chosen, and sends again at the next tap', () => {
       const { tap, validate, fixture } = open();
       tap('Sommeil');
       validate().click();
       backend.expectOne(urls.save).flush(...failWith('UNKNOWN', 500));
       fixture.detectChanges();
       expect(MessageUiUtils.showActionsModal).not.toHaveBeenCalled();
+      expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(PROFILE_NOT_SAVED_MESSAGE);
 
       validate().click();
-      backend.expectOne(urls.save);
+      expect(backend.expectOne(urls.save).request.body.veziRuzData.profile.selectedGoals).toEqual(['G1']);
     });
   });
 });

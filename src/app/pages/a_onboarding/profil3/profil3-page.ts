@@ -9,6 +9,7 @@ import { VisibilityService } from '../../../services/visibility.service';
 import { DataService } from '../../../services/web-services/data.service';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
 import { NavUtils } from '../../../utils/NavUtils';
+import { PROFILE_NOT_SAVED_MESSAGE } from '../auth-messages';
 import { appDataOf } from '../profile-form';
 
 const CONGRATULATION_TITLE = 'Félicitations !';
@@ -81,7 +82,10 @@ export class Profil3Page extends BasePage {
     const profile = appDataOf(user).profile;
     profile.selectedGoals = [...this.goalsSelected];
     profile.completed = true;
-    this.saving.send(this.auth.saveUser(user), { next: () => this.presentModal() });
+    this.saving.send(this.auth.saveUser(user), {
+      next: () => this.presentModal(),
+      error: () => MessageUiUtils.showToast(PROFILE_NOT_SAVED_MESSAGE),
+    });
   }
 
   private showGoals(): void {

@@ -54,12 +54,19 @@ describe('Credits', () => {
     ]);
   });
 
-  it('shows only its frame when the list fails', async () => {
+  it('says when the list fails, and shows the artists once "Réessayer" has it', async () => {
     bed = setUpSettings();
     const view = await bed.open('/more/credits', Credits);
     bed.backend.expectOne(AUDIOS).flush(null, { status: 500, statusText: 'Error' });
     await view.refresh();
     expect(view.el.querySelector('button.artist')).toBeNull();
+    expect(view.el.querySelector('cp-load-failed [role="alert"] p')?.textContent?.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
     expect(bed.errors).toHaveBeenCalledTimes(1);
+
+    buttonByText(view.el, 'Réessayer').click();
+    bed.backend.expectOne(AUDIOS).flush([track('Alba', 'Aube')]);
+    await view.refresh();
+    expect(view.el.querySelector('cp-load-failed')).toBeNull();
+    expect(texts(view.el, 'button.artist')).toEqual(['Alba']);
   });
 });

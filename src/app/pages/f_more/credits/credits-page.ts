@@ -1,4 +1,4 @@
-import { Component, ErrorHandler, inject } from '@angular/core';
+import { Component, DestroyRef, ErrorHandler, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import type { AudioDto } from '../../../api';
@@ -21,14 +21,21 @@ function escapeHtml(text: string): string {
 export class Credits {
   private readonly data = inject(DataService);
   private readonly errorHandler = inject(ErrorHandler);
+  private readonly destroyRef = inject(DestroyRef);
 
   audios: AudioDto[] = [];
   authors: string[] = [];
+  loadFailed = false;
 
   constructor() {
+    this.load();
+  }
+
+  load(): void {
+    this.loadFailed = false;
     this.data
       .findAllAudios()
-      .pipe(takeUntilDestroyed())
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
           this.audios = Array.isArray(reply)
@@ -36,8 +43,10 @@ export class Credits {
             : [];
           this.authors = this.onlyUnique(this.audios.map((audio) => audio.author));
         },
-        // Nothing to show but the frame; the failure is the app's to report.
-        error: (error: unknown) => this.errorHandler.handleError(error),
+        error: (error: unknown) => {
+          this.loadFailed = true;
+          this.errorHandler.handleError(error);
+        },
       });
   }
 

@@ -9,6 +9,7 @@ import {
   SettingsBed,
   aUser,
   api,
+  buttonByText,
   flip,
   setUpSettings,
   tearDownSettings,
@@ -120,13 +121,20 @@ describe('ReminderPage', () => {
       ]);
     });
 
-    it('leaves the rows out when the list fails, and reports the failure', async () => {
+    it('leaves the rows out when the list fails, says so and reports it, and shows them once "Réessayer" has it', async () => {
       start();
       const view = await bed.open('/more/reminder', ReminderPage);
       bed.backend.expectOne(LIST).flush(null, { status: 500, statusText: 'Error' });
       await view.refresh();
       expect(view.el.querySelector('cp-calendar-remind')).toBeNull();
+      expect(view.el.querySelector('cp-load-failed [role="alert"] p')?.textContent?.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
       expect(bed.errors).toHaveBeenCalledTimes(1);
+
+      buttonByText(view.el, 'Réessayer').click();
+      bed.backend.expectOne(LIST).flush([]);
+      await view.refresh();
+      expect(view.el.querySelector('cp-load-failed')).toBeNull();
+      expect(view.el.querySelectorAll('cp-calendar-remind')).toHaveLength(3);
     });
   });
 

@@ -93,6 +93,8 @@ export class ReminderPage {
   readonly user = this.auth.userAuth;
   remindersByCode = new GroupedModel<ReminderDto>();
   loaded = false;
+  /** The reminders could not be had: their rows cannot be shown. */
+  loadFailed = false;
 
   /** The server's copy of each record, with the number of the save that gave it, to put back a failed change. */
   private readonly confirmed = new Map<string, { save: number; record: ReminderDto }>();
@@ -118,6 +120,7 @@ export class ReminderPage {
   }
 
   getReminders(): void {
+    this.loadFailed = false;
     this.usages
       .findReminders()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -135,7 +138,10 @@ export class ReminderPage {
           this.loaded = true;
           this.syncAll();
         },
-        error: (error: unknown) => this.errorHandler.handleError(error),
+        error: (error: unknown) => {
+          this.loadFailed = true;
+          this.errorHandler.handleError(error);
+        },
       });
   }
 
