@@ -1,0 +1,151 @@
+import { Locator, Page, expect } from '@playwright/test';
+
+import { commonSettings } from '../../src/environments/app-settings';
+import { currentScreen } from '../pages/screen';
+import { moveInApp, seedSession } from './app';
+import { Backoffice } from './backoffice';
+
+/** How the back-office lets a request down. */
+export type Fault = '500' | 'stall' | 'malformed' | '401';
+export const FAULTS: readonly Fault[] = ['500', 'stall', 'malformed', '401'];
+
+/** Quick polls of the request log: the app asks within milliseconds. */
+export const POLL = [20, 50, 100];
+
+/** Held far longer than the app waits: only the app's own time limit ends the request. */
+const STALL_MS = 120_000;
+
+/**
+ * Errors that say the app itself broke: an exception of the page, or one the error handler logs.
+ * A server failure handed on to the error handler is logged too, as the failure body: not counted.
+ */
+const CRASH = /\b(TypeError|ReferenceError|RangeError|NG0\d{3,4})\b|Uncaught \(in promise\)/;
+
+type SignedInUser = { _id: string; token: { accessToken: string } };
+
+/**
+ * One signed-in user walking the app while the back-office fails requests on purpose. The page's
+ * clock is installed, so a stall is ended by moving the clock past the app's time limit rather
+ * than by waiting for it.
+ */
+export class FaultWalk {
+  /** What broke in the page since the walk began. */
+  readonly crashes: string[] = [];
+
+  private constructor(
+    readonly page: Page,
+    readonly backoffice: Backoffice,
+    readonly user?: SignedInUser,
+  ) {
+    page.on('pageerror', (error) => this.crashes.push(`pageerror: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error' && CRASH.test(message.text())) this.crashes.push(message.text());
+    });
+  }
+
+  static async start(page: Page, backoffice: Backoffice, user?: SignedInUser): Promise<FaultWalk> {
+    await page.clock.install();
+    // Hundreds of screens opened and closed: without the toolkit's page transitions, which are not
+    // what is tried here, each takes a fraction of the time.
+    await page.addInitScript(() => {
+      (window as unknown as { Ionic: { config: Record<string, unknown> } }).Ionic = { config: { animated: false } };
+    });
+    if (!user) {
+      // Nobody signed in: the walk starts on the welcome slides.
+      const walk = new FaultWalk(page, backoffice);
+      await walk.restart();
+      return walk;
+    }
+    await seedSession(page, user);
+    const walk = new FaultWalk(page, backoffice, user);
+    await walk.launch();
+    return walk;
+  }
+
+  /** The app started afresh, up to its home tab. */
+  async launch(): Promise<void> {
+    await this.restart();
+    await expect(this.page).toHaveURL(/\/home\/dashboard$/);
+  }
+
+  /** The app started afresh, wherever its start leads. */
+  async restart(): Promise<void> {
+    await this.page.goto('/');
+  }
+
+  /** Back to the home tab inside the running app, which closes the pages opened over the tabs. */
+  async home(): Promise<void> {
+    await this.dismissToasts();
+    // Signed out, each case starts the app afresh.
+    if (!this.user) return;
+    await moveInApp(this.page, '/home/dashboard');
+    await expect(currentScreen(this.page).getByRole('heading', { name: 'Mon espace santé' })).toBeVisible();
+  }
+
+  async open(path: string): Promise<void> {
+    await moveInApp(this.page, path);
+  }
+
+  /** How often `path` has been asked for so far. */
+  async asked(path: string): Promise<number> {
+    return (await this.backoffice.requests()).filter((r) => r.url.split('?')[0] === path).length;
+  }
+
+  /** The next `times` requests of `path` fail as `fault` says. */
+  async plan(fault: Fault, path: string, times = 1): Promise<void> {
+    if (fault === 'stall') await this.backoffice.failNext(path, times, 503, { delayMs: STALL_MS });
+    else if (fault === 'malformed') await this.backoffice.failNext(path, times, 500, { malformed: true });
+    else await this.backoffice.failNext(path, times, Number(fault));
+  }
+
+  /** Once the app has sent `count` requests of `path` in all. */
+  async sent(path: string, count: number): Promise<void> {
+    await expect.poll(() => this.asked(path), { message: `${path} asked`, intervals: POLL }).toBeGreaterThanOrEqual(count);
+  }
+
+  /**
+   * Once the app has sent the `times` requests of each path the fault was planned for; stalled, each
+   * round of them then runs into the time limit. One round at a time: the browser holds back a request
+   * like one still under way.
+   */
+  async settle(fault: Fault, paths: string[], before: number[], times = 1): Promise<void> {
+    for (let round = 1; round <= times; round++) {
+      for (const [i, path] of paths.entries()) await this.sent(path, before[i] + round);
+      if (fault === 'stall') await this.page.clock.fastForward(commonSettings.requestTimeoutMs);
+    }
+  }
+
+  /** A refused token signs her out to the sign-up page; the session is then put back for the next case. */
+  async signedOut(): Promise<void> {
+    await expect(this.page).toHaveURL(/\/start\/signup$/);
+    if (!this.user) return;
+    await this.page.evaluate((record) => {
+      localStorage.setItem('userAuth', JSON.stringify(record));
+      localStorage.setItem('login', 'true');
+    }, this.user);
+    await this.launch();
+  }
+
+  /** Toasts of an earlier case go, so that they cannot pass for the next case's. */
+  async dismissToasts(): Promise<void> {
+    await this.page.evaluate(() => Promise.all([...document.querySelectorAll('ion-toast')].map((toast) => toast.dismiss())));
+  }
+
+  /** The failed-load notice of the screen on top. */
+  notice(): Locator {
+    return currentScreen(this.page).locator('cp-load-failed').getByRole('alert');
+  }
+
+  retry(): Locator {
+    return currentScreen(this.page).locator('cp-load-failed').getByRole('button', { name: 'Réessayer' });
+  }
+
+  /** A text of a toast, a message window or the screen on top. */
+  message(text: string): Locator {
+    return this.page.locator('ion-toast, ion-modal').getByText(text).or(currentScreen(this.page).getByText(text)).first();
+  }
+
+  expectNoCrash(label: string): void {
+    expect(this.crashes, label).toEqual([]);
+  }
+}
