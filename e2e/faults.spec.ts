@@ -119,6 +119,10 @@ async function walkActions(walk: FaultWalk, cases: ActionCase[]): Promise<void> 
   }
 }
 
+// Hundreds of cases in a few tests: a trace of every action would cost more than the walk itself;
+// a failure names its case (screen, path and fault) and keeps the page's snapshot.
+test.use({ trace: 'off', actionTimeout: 7_000 });
+
 test.describe('the app under faults', () => {
   let backoffice: Backoffice;
 

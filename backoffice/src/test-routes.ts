@@ -111,7 +111,11 @@ export function testRoutes(ctx: Context, controls: TestControls) {
       return { code: store.lastCodes.get(email) ?? null };
     });
 
-    app.get('/requests', async () => controls.requests);
+    // With `path`, only the requests of that path (without query), as a test polls for one of them.
+    app.get<{ Querystring: { path?: string } }>('/requests', async (request) => {
+      const path = request.query.path;
+      return typeof path === 'string' ? controls.requests.filter((r) => r.url.split('?')[0] === path) : controls.requests;
+    });
 
     app.post<{ Body: { path: string; times: number; status: number; delayMs: number; malformed: boolean } }>(
       '/fail-next',

@@ -29,8 +29,9 @@ export class Backoffice {
     return ((await reply.json()) as { code: string }).code;
   }
 
-  async requests(): Promise<LoggedRequest[]> {
-    return (await this.http.get('/__test/requests')).json();
+  /** The requests received, oldest first; with `path`, only those of that path. */
+  async requests(path?: string): Promise<LoggedRequest[]> {
+    return (await this.http.get('/__test/requests', path === undefined ? {} : { params: { path } })).json();
   }
 
   /**

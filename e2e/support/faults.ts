@@ -2,6 +2,7 @@ import { Locator, Page, expect } from '@playwright/test';
 
 import { commonSettings } from '../../src/environments/app-settings';
 import { currentScreen } from '../pages/screen';
+import { TabsPage } from '../pages/tabs.page';
 import { moveInApp, seedSession } from './app';
 import { Backoffice } from './backoffice';
 
@@ -79,7 +80,11 @@ export class FaultWalk {
     // Signed out, each case starts the app afresh.
     if (!this.user) return;
     await moveInApp(this.page, '/home/dashboard');
-    await expect(currentScreen(this.page).getByRole('heading', { name: 'Mon espace santé' })).toBeVisible();
+    const home = new TabsPage(this.page).current();
+    await expect(home.getByRole('heading', { name: 'Mon espace santé' })).toBeVisible();
+    // Its own loads answered, so that none of them takes the next case's planned failure.
+    await expect(home.getByRole('button', { name: /Programmes?$/ })).toBeVisible();
+    await expect(home.getByRole('button', { name: /Nouveautés/ })).toBeVisible();
   }
 
   async open(path: string): Promise<void> {
@@ -88,7 +93,7 @@ export class FaultWalk {
 
   /** How often `path` has been asked for so far. */
   async asked(path: string): Promise<number> {
-    return (await this.backoffice.requests()).filter((r) => r.url.split('?')[0] === path).length;
+    return (await this.backoffice.requests(path)).length;
   }
 
   /** The next `times` requests of `path` fail as `fault` says. */
@@ -115,14 +120,15 @@ export class FaultWalk {
     }
   }
 
-  /** A refused token signs her out to the sign-up page; the session is then put back for the next case. */
+  /**
+   * A refused token signs her out to the sign-up page; the session is then put back for the next case,
+   * by the seeding script as the app starts again (a request still on its way in the page left could
+   * sign her out once more after any earlier write).
+   */
   async signedOut(): Promise<void> {
     await expect(this.page).toHaveURL(/\/start\/signup$/);
     if (!this.user) return;
-    await this.page.evaluate((record) => {
-      localStorage.setItem('userAuth', JSON.stringify(record));
-      localStorage.setItem('login', 'true');
-    }, this.user);
+    await this.page.evaluate(() => sessionStorage.removeItem('seeded'));
     await this.launch();
   }
 

@@ -35,3 +35,22 @@ describe('planned malformed answers', () => {
     assert.equal(reply.statusCode, 400);
   });
 });
+
+describe('the request log', () => {
+  it('gives the requests of one path alone, query left out, when asked for that path', async () => {
+    const s = await startServer();
+    const token = await s.tokenFor('journal@exemple.fr');
+    await s.call('GET', '/api/mobile/widgets?x=1', token);
+    await s.call('GET', '/api/mobile/audios', token);
+    await s.call('GET', '/api/mobile/widgets', token);
+
+    const only = (await s.call('GET', '/__test/requests?path=/api/mobile/widgets')).json();
+    const all = (await s.call('GET', '/__test/requests')).json();
+    assert.deepEqual(
+      only.map((r: { url: string }) => r.url),
+      ['/api/mobile/widgets?x=1', '/api/mobile/widgets'],
+    );
+    assert.ok(all.length > only.length);
+    await s.app.close();
+  });
+});
