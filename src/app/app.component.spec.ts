@@ -475,6 +475,12 @@ describe('AppComponent', () => {
       expect(nav.navigateForward.mock.calls.map(([target]) => target)).toEqual([path]);
     });
 
+    it('keeps a link the sanitiser disarmed from going anywhere', () => {
+      expect(click("unsafe:javascript:alert('lien')")).toBe(false);
+      expect(nav.navigateForward).not.toHaveBeenCalled();
+      expect(browser.calls).toEqual([]);
+    });
+
     it.each([
       ['mailto:contact@kelu.fr'],
       ['https://kelu.fr/aide'],

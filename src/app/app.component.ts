@@ -51,6 +51,8 @@ const STATUS_BAR_COLOR = '#00508c';
 const SELF_NAMED_PAGE = '/widgets/widget/simple';
 const ARTICLE_LINK = 'kelu|article|';
 const PROGRAM_LINK = 'kelu|programme|';
+/** How the HTML sanitiser writes an address it refused, such as a script link of server text. */
+const DISARMED_LINK = 'unsafe:';
 
 const ignore = (): void => undefined;
 
@@ -197,6 +199,9 @@ export class AppComponent {
     } else if (target.startsWith(PROGRAM_LINK)) {
       event.preventDefault();
       NavUtils.goToWithInternalId(routeNames.RECOMMENDED.PROGRAM_DETAIL, target.substring(PROGRAM_LINK.length));
+    } else if (target.startsWith(DISARMED_LINK)) {
+      // Followed, it would have the web view open an unknown scheme, after which it takes no more taps.
+      event.preventDefault();
     }
   }
 
