@@ -1,5 +1,6 @@
 import { Locator, expect, test } from '@playwright/test';
 
+import { selectTab } from './pages/periods.page';
 import { currentScreen } from './pages/screen';
 import { Backoffice } from './support/backoffice';
 import { FAULTS, Fault, FaultWalk } from './support/faults';
@@ -50,6 +51,8 @@ const heading = (name: string): Shown => (walk) => screen(walk).getByRole('headi
 const text = (value: string): Shown => (walk) => screen(walk).getByText(value).first();
 const button = (name: string | RegExp): Shown => (walk) => screen(walk).getByRole('button', { name }).first();
 const go = (path: string): Step => (walk) => walk.open(path);
+const playlist = (walk: FaultWalk, label: string) =>
+  screen(walk).getByRole('group', { name: 'Musique de la séance' }).getByRole('button', { name: label });
 const goal = (walk: FaultWalk, label: string) => screen(walk).locator('cp-card-goal', { hasText: label });
 /** A path whose answer is what the back-office's API returns: a refused token there signs her out. */
 const signsOut = (fault: Fault, path: string) => fault === '401' && path.startsWith(M);
@@ -247,6 +250,17 @@ test.describe('the app under faults', () => {
         shown: text('SÉANCE 1'),
         outcome: 'silent',
       },
+      // Her tap on a playlist shows at once; without its songs the session plays without music.
+      {
+        screen: 'session',
+        path: `${M}find-music-by-playlist/PLAY_DOUCEUR`,
+        open: async (w) => {
+          await w.open(session);
+          await playlist(w, 'Douceur').click();
+        },
+        shown: (w) => playlist(w, 'Douceur').and(w.page.locator('[aria-pressed="true"]')),
+        outcome: 'silent',
+      },
       { screen: 'session end', path: `${M}programs/executed/${execution._id}`, open: go(sessionEnd), shown: text('Félicitations !'), outcome: 'retry' },
       { screen: 'session end', path: `${M}by-model-and-internal-id/SESSION/SES_YOGA_1`, open: go(sessionEnd), shown: text('Félicitations !'), outcome: 'retry' },
       {
@@ -275,6 +289,24 @@ test.describe('the app under faults', () => {
           // Stopped again, so the next case starts it anew.
           const id = w.page.url().split('/').at(-1)!;
           await backoffice.asUser(token, 'POST', 'programs/executed/disable', [id]);
+        },
+      },
+      {
+        screen: 'current program',
+        path: `${M}programs/executed/${execution._id}`,
+        open: async (w) => {
+          await w.open(current);
+          await expect(button('Terminer ce programme')(w)).toBeVisible();
+          // The page's loads of the record are in, so that the next request of it is the end's.
+          await w.quiet(`${M}programs/executed/${execution._id}`);
+        },
+        act: (w) => button('Terminer ce programme')(w).click(),
+        told: "Le programme n'a pas pu être terminé. Veuillez réessayer.",
+        done: async (w) => {
+          const rating = w.page.locator('app-program-rating-modal');
+          await expect(rating.getByRole('heading', { name: 'Terminer ce programme' })).toBeVisible();
+          await rating.getByRole('button', { name: 'Ignorer cette étape' }).click();
+          await expect(w.page).toHaveURL(/\/home\/dashboard$/);
         },
       },
       {
@@ -317,6 +349,7 @@ test.describe('the app under faults', () => {
     const perinee = await follow('WIDGET_PERINEE');
     const rdv = await follow('WIDGET_RDV');
     const pas = await follow('WIDGET_PAS');
+    const regles = await follow('WIDGET_REGLES');
     const walk = await FaultWalk.start(page, backoffice, user);
     const openWidget = (label: string): Step => async (w) => {
       await w.open('/dashboard/my-widgets');
@@ -365,11 +398,10 @@ test.describe('the app under faults', () => {
         screen: 'counter',
         path: `${M}usages/widgets/${perinee._id}`,
         open: async (w) => {
-          const reloads = await w.asked(`${M}usages/widgets/${perinee._id}`);
           await counter(w);
           await expect(screen(w).locator('.counter-value')).toBeVisible();
           // Its own reload has gone by, so the next request of the record is the save.
-          await w.sent(`${M}usages/widgets/${perinee._id}`, reloads + 1);
+          await w.quiet(`${M}usages/widgets/${perinee._id}`);
         },
         act: (w) => button('Augmenter')(w).click(),
         told: "L'enregistrement a échoué. Veuillez vérifier votre connexion internet puis réessayer.",
@@ -408,6 +440,74 @@ test.describe('the app under faults', () => {
         again: (w) => button('Valider')(w).click(),
         done: (w) => expect(w.page).toHaveURL(/\/widgets\/widget\/rdv$/),
       },
+    ]);
+
+    // The period tracker: its first-use page, the tracker, a day's symptoms and the clearing.
+    const reglesPath = `${M}usages/widgets/${regles._id}`;
+    const today = new Intl.DateTimeFormat('fr-FR', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric', timeZone: 'Europe/Paris' }).format(
+      new Date(),
+    );
+    const tracker: Step = async (w) => {
+      // A refused token signs her out, which forgets on the phone that the first use is done.
+      await w.page.evaluate(() => localStorage.setItem('WIDGET_PERIODS_INIT', 'true'));
+      await openWidget('Mes règles')(w);
+      await expect(w.page).toHaveURL(/\/widgets\/widget\/periods$/);
+    };
+    const dayWindow = (w: FaultWalk) => w.page.locator('ion-modal.modal-window');
+    const periodsDone = (w: FaultWalk) => expect(w.page).toHaveURL(/\/widgets\/widget\/periods$/);
+    await walkActions(walk, [
+      {
+        screen: 'period entry',
+        path: reglesPath,
+        // The first-use page until a first save has gone through, the tracker's entry page after.
+        open: async (w) => {
+          await openWidget('Mes règles')(w);
+          await expect(w.page).toHaveURL(/\/widgets\/widget\/periods(\/save)?$/);
+          if (w.page.url().endsWith('/periods')) await button('Enregistrer ou modifier mes règles')(w).click();
+          await expect(heading('Enregistrer mes règles')(w)).toBeVisible();
+        },
+        act: async (w) => {
+          await screen(w).getByRole('button', { name: today, exact: true }).click();
+          await button('Valider mes dates')(w).click();
+        },
+        told: "L'enregistrement a échoué. Veuillez vérifier votre connexion internet puis réessayer.",
+        again: (w) => button('Valider mes dates')(w).click(),
+        done: periodsDone,
+      },
+      {
+        screen: 'period symptoms',
+        path: reglesPath,
+        open: async (w) => {
+          await tracker(w);
+          await selectTab(w.page, 'Évolution');
+          await screen(w).getByRole('button', { name: today, exact: true }).click();
+          await dayWindow(w).getByRole('button', { name: 'Modifier les symptômes' }).click();
+          await expect(heading('Symptômes')(w)).toBeVisible();
+        },
+        act: async (w) => {
+          const fatigue = screen(w).getByRole('button', { name: 'Fatigue', exact: true });
+          if ((await fatigue.getAttribute('aria-pressed')) !== 'true') await fatigue.click();
+          await button('Valider')(w).click();
+        },
+        told: "L'enregistrement a échoué. Veuillez vérifier votre connexion internet puis réessayer.",
+        kept: (w) => expect(screen(w).getByRole('button', { name: 'Fatigue', exact: true })).toHaveAttribute('aria-pressed', 'true'),
+        again: (w) => button('Valider')(w).click(),
+        done: periodsDone,
+      },
+      {
+        screen: 'period tracker',
+        path: reglesPath,
+        open: tracker,
+        act: async (w) => {
+          await button('Supprimer toutes les données du suivi')(w).click();
+          await dayWindow(w).getByRole('button', { name: 'Je confirme la suppression' }).click();
+        },
+        told: "L'enregistrement a échoué. Veuillez vérifier votre connexion internet puis réessayer.",
+        done: (w) => expect(w.message('Données supprimées !')).toBeVisible(),
+      },
+    ]);
+    await walkLoads(walk, [
+      { screen: 'period tracker', path: reglesPath, open: openWidget('Mes règles'), shown: heading('Mes règles'), outcome: 'silent' },
     ]);
   });
 
@@ -557,12 +657,13 @@ test.describe('the app under faults', () => {
 
   test('the more and tester tabs', async ({ page }) => {
     test.setTimeout(90_000);
-    const user = await backoffice.userWithToken('demo@kelu.fr', { isTester: true, firstName: 'Léa' });
+    const user = await backoffice.userWithToken('demo@kelu.fr', { isTester: true, firstName: 'Léa', status: 'pending' });
     const token = user.token.accessToken;
     await backoffice.asUser(token, 'POST', 'user/save', { veziRuzData: { preferences: { enableNotification: true } } });
     const walk = await FaultWalk.start(page, backoffice, user);
     const reminders = go('/more/reminder');
     const exercises = (w: FaultWalk) => screen(w).getByRole('switch', { name: 'Me rappeler de faire mes exercices' });
+    const verificationCode = (w: FaultWalk) => screen(w).getByRole('textbox', { name: 'Veuillez entrer le code reçu par mail ci-dessous' });
     await walkLoads(walk, [
       { screen: 'reminders', path: `${M}usages/reminders`, open: reminders, shown: exercises, outcome: 'retry' },
       { screen: 'credits', path: `${M}audios`, open: go('/more/credits'), shown: (w) => screen(w).locator('button.artist').first(), outcome: 'retry' },
@@ -617,6 +718,33 @@ test.describe('the app under faults', () => {
         told: 'Mise à jour échouée.',
       },
       {
+        screen: 'account verification',
+        path: `${M}verification/verify-account/123456`,
+        open: async (w) => {
+          await w.open('/more/account/verify');
+          await expect(verificationCode(w)).toBeVisible();
+        },
+        act: (w) => verificationCode(w).fill('123456'),
+        told: 'La vérification a échoué.',
+        kept: (w) => expect(verificationCode(w)).toHaveValue('123456'),
+        // Each sixth character sends the code.
+        again: async (w) => {
+          await verificationCode(w).fill('12345');
+          await verificationCode(w).fill('123456');
+        },
+      },
+      {
+        screen: 'account verification',
+        path: `${M}verification/reset-validation-code`,
+        open: async (w) => {
+          await w.open('/more/account/verify');
+          await expect(verificationCode(w)).toBeVisible();
+        },
+        act: (w) => button('Me renvoyer un nouveau code de confirmation par mail')(w).click(),
+        told: "L'envoi du code a échoué.",
+        done: (w) => expect(w.message('Un nouveau code de confirmation vous a été envoyé par mail.')).toBeVisible(),
+      },
+      {
         screen: 'tester feedback',
         path: `${M}content-proposal/external/propose-content`,
         open: async (w) => {
@@ -637,7 +765,11 @@ test.describe('the app under faults', () => {
 
   test('signing up and in, and the first profile step', async ({ page }) => {
     test.setTimeout(90_000);
-    await backoffice.userWithToken('retour@exemple.fr', { completed: true });
+    // One address per sign-in: the back-office limits the codes it mails to one address.
+    const returning = Array.from({ length: 8 }, (_, i) => `retour.${i}@exemple.fr`);
+    for (const address of returning) await backoffice.userWithToken(address, { completed: true });
+    let signIns = 0;
+    let address = '';
     const walk = await FaultWalk.start(page, backoffice);
     const common = 'Une erreur est survenue. Veuillez vérifier votre connexion internet';
     let n = 0;
@@ -649,6 +781,7 @@ test.describe('the app under faults', () => {
       await w.open(path);
     };
     const email = (w: FaultWalk) => screen(w).getByRole('textbox', { name: 'Email' });
+    const code = (w: FaultWalk) => screen(w).getByRole('textbox', { name: 'Veuillez entrer le code reçu par mail ci-dessous' });
     await walkActions(walk, [
       {
         screen: 'sign-up',
@@ -690,15 +823,34 @@ test.describe('the app under faults', () => {
         open: async (w) => {
           await fresh('/start/signin')(w);
           await expect(email(w)).toBeVisible();
+          address = returning[signIns++];
         },
         act: async (w) => {
-          await email(w).fill('retour@exemple.fr');
+          await email(w).fill(address);
           await button('Valider')(w).click();
         },
         told: common,
-        kept: (w) => expect(email(w)).toHaveValue('retour@exemple.fr'),
+        kept: (w) => expect(email(w)).toHaveValue(address),
         again: (w) => button('Valider')(w).click(),
         done: (w) => expect(screen(w).getByText('Veuillez entrer le code reçu par mail ci-dessous')).toBeVisible(),
+      },
+      {
+        screen: 'sign-in code',
+        path: `${AUTH}sign-in/end`,
+        open: async (w) => {
+          await fresh('/start/signin')(w);
+          address = returning[signIns++];
+          await email(w).fill(address);
+          await button('Valider')(w).click();
+          await expect(code(w)).toBeVisible();
+        },
+        act: async (w) => code(w).pressSequentially(await backoffice.lastCode(address)),
+        told: common,
+        again: async (w) => {
+          await code(w).fill('');
+          await code(w).pressSequentially(await backoffice.lastCode(address));
+        },
+        done: (w) => expect(w.page).toHaveURL(/\/home\/dashboard$/),
       },
     ]);
   });

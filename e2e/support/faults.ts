@@ -67,6 +67,7 @@ export class FaultWalk {
   async launch(): Promise<void> {
     await this.restart();
     await expect(this.page).toHaveURL(/\/home\/dashboard$/);
+    await this.homeLoaded();
   }
 
   /** The app started afresh, wherever its start leads. */
@@ -80,9 +81,16 @@ export class FaultWalk {
     // Signed out, each case starts the app afresh.
     if (!this.user) return;
     await moveInApp(this.page, '/home/dashboard');
+    await this.homeLoaded();
+  }
+
+  /**
+   * The home tab shown with its own loads answered, so that none of them takes the next case's planned
+   * failure (and, after a start, the start-up has made it the root: it will not replace a page opened next).
+   */
+  private async homeLoaded(): Promise<void> {
     const home = new TabsPage(this.page).current();
     await expect(home.getByRole('heading', { name: 'Mon espace santé' })).toBeVisible();
-    // Its own loads answered, so that none of them takes the next case's planned failure.
     await expect(home.getByRole('button', { name: /Programmes?$/ })).toBeVisible();
     await expect(home.getByRole('button', { name: /Nouveautés/ })).toBeVisible();
   }
@@ -106,6 +114,22 @@ export class FaultWalk {
   /** Once the app has sent `count` requests of `path` in all. */
   async sent(path: string, count: number): Promise<void> {
     await expect.poll(() => this.asked(path), { message: `${path} asked`, intervals: POLL }).toBeGreaterThanOrEqual(count);
+  }
+
+  /** Once no new request of `path` has come for a moment: a page's loads of a record are all in. */
+  async quiet(path: string): Promise<void> {
+    let last = -1;
+    await expect
+      .poll(
+        async () => {
+          const now = await this.asked(path);
+          const still = now === last;
+          last = now;
+          return still;
+        },
+        { message: `${path} quiet`, intervals: [250] },
+      )
+      .toBe(true);
   }
 
   /**
