@@ -1,19 +1,59 @@
-// Prints the compressed (gzip) size of what a first visit downloads: the scripts and
-// stylesheets that index.html loads or preloads. Usage: node scripts/initial-size.mjs [dist dir]
+// Prints the compressed (gzip) size of what a first visit must download and run: the scripts and
+// stylesheets that index.html loads or preloads, and every script they import statically, however
+// deep (a dynamic `import()` is left out: it loads when used).
+// Usage: node scripts/initial-size.mjs [dist dir] [--list]
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const dir = process.argv[2] ?? 'dist/kelu/browser';
+const args = process.argv.slice(2);
+const dir = args.find((arg) => !arg.startsWith('--')) ?? 'dist/kelu/browser';
+const list = args.includes('--list');
 const html = readFileSync(join(dir, 'index.html'), 'utf8');
-const files = [...new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]))];
+
+/** Files named by index.html: scripts, module preloads and stylesheets. */
+function htmlFiles(text) {
+  return [...new Set([...text.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]))];
+}
+
+/** Relative files a module imports statically: `import ... from "./x.js"`, `import "./x.js"`, `export ... from "./x.js"`. */
+function staticImports(code) {
+  return [...code.matchAll(/(?:\bfrom|\bimport)\s*["'](\.{1,2}\/[^"']+\.js)["']/g)].map(
+    (m) => m[1],
+  );
+}
+
+const files = htmlFiles(html);
+const seen = new Set();
+const queue = [...files];
+while (queue.length) {
+  const file = queue.shift();
+  if (seen.has(file)) continue;
+  seen.add(file);
+  if (!file.endsWith('.js')) continue;
+  const code = readFileSync(join(dir, file), 'utf8');
+  for (const imported of staticImports(code)) {
+    queue.push(posix.normalize(posix.join(posix.dirname(file), imported)));
+  }
+}
 
 let js = 0;
 let css = 0;
-for (const file of files) {
+const rows = [];
+for (const file of seen) {
   const size = gzipSync(readFileSync(join(dir, file)), { level: 9 }).length;
+  rows.push([file, size, files.includes(file)]);
   if (file.endsWith('.js')) js += size;
   else css += size;
 }
 const kb = (n) => `${(n / 1000).toFixed(1)} kB`;
-console.log(`initial JavaScript: ${kb(js)} gzip in ${files.filter((f) => f.endsWith('.js')).length} files; styles: ${kb(css)} gzip`);
+const scripts = rows.filter(([file]) => file.endsWith('.js'));
+const unnamed = scripts.filter(([, , named]) => !named).length;
+console.log(
+  `initial JavaScript: ${kb(js)} gzip in ${scripts.length} files (${unnamed} not named by index.html); styles: ${kb(css)} gzip`,
+);
+if (list) {
+  for (const [file, size, named] of rows.sort((a, b) => b[1] - a[1])) {
+    console.log(`${kb(size).padStart(9)}  ${file}${named ? '' : '  (imported, not preloaded)'}`);
+  }
+}
