@@ -112,6 +112,8 @@ describe('DataService', () => {
       backend.expectNone(onAppStart);
       expect(outcome).toEqual({ done: true, result: undefined });
       expect(published).toEqual([[APP_LOADED_SESSION_EXPIRED, { statusCode: 401 }]]);
+      // An expired session is an expected answer, not an error of the app.
+      expect(console.error).not.toHaveBeenCalled();
     });
 
     it('retries another failure once, at once, and yields the second reply', () => {
@@ -122,6 +124,7 @@ describe('DataService', () => {
       expect(outcome.result?.authors[0].internalId).toBe('A2');
       expect(service.groupedAuthors.get('A2')).toBeDefined();
       expect(published).toEqual([[APP_LOADED, undefined]]);
+      expect(console.error).toHaveBeenCalledWith({ statusCode: 500 });
     });
 
     it.each([

@@ -72,12 +72,13 @@ export class DataService {
       }
       return this.fetchData(sendEvent).pipe(
         catchError((first: unknown) => {
-          console.error(first);
           if (isSessionExpiry(first)) {
-            // Published even without `sendEvent`: a later load must still report the expiry.
+            // An expected answer, not a fault: nothing to log. Published even without
+            // `sendEvent`: a later load must still report the expiry.
             this.events.publish(APP_LOADED_SESSION_EXPIRED, first);
             return of(undefined);
           }
+          console.error(first);
           return this.fetchData(sendEvent).pipe(
             catchError((second: unknown) => {
               console.error(second);
