@@ -15,5 +15,9 @@ for (const [name, value] of Object.entries(secrets)) {
 }
 // Only the e2e build reads it: the port of the test back-office it talks to.
 args.push('--define', `KELU_E2E_BACKOFFICE_PORT=${JSON.stringify(process.env.E2E_BACKOFFICE_PORT ?? '')}`);
-const run = spawnSync('npx', args, { stdio: 'inherit' });
+// The builder splits the first download into many small chunks that import one another, so the
+// browser finds some only after others arrive; its chunk optimiser merges them into one file that
+// index.html names. Set NG_BUILD_OPTIMIZE_CHUNKS=0 to compare.
+const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' };
+const run = spawnSync('npx', args, { stdio: 'inherit', env });
 process.exit(run.status ?? 1);
