@@ -1,13 +1,11 @@
 import { Location } from '@angular/common';
-import { Component, DestroyRef, inject } from '@angular/core';
-import { NavigationStart, Router } from '@angular/router';
+import { Component, DestroyRef, EnvironmentInjector, inject } from '@angular/core';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { setDefaultOptions } from 'date-fns';
 import { fr } from 'date-fns/locale';
-import { filter } from 'rxjs';
+import { filter, take } from 'rxjs';
 
 import { environment, settings } from '../environments/environment';
 import { routeNames } from './app-routes.names';
@@ -30,6 +28,7 @@ import {
   APP_LOADED_SESSION_EXPIRED,
   DataService,
 } from './services/web-services/data.service';
+import { lazyModalController, lazyToastController } from './utils/lazy-overlays';
 import { MessageUiUtils } from './utils/MessageUiUtils';
 import { NavUtils } from './utils/NavUtils';
 import { pageTimers } from './utils/TimerManager';
@@ -67,8 +66,9 @@ export class AppComponent {
   private readonly router = inject(Router);
   private readonly location = inject(Location);
   private readonly navCtrl = inject(NavController);
-  private readonly modalCtrl = inject(ModalController);
-  private readonly toastCtrl = inject(ToastController);
+  // Their code loads after the first screen: it shows no window.
+  private readonly modalCtrl = lazyModalController(inject(EnvironmentInjector));
+  private readonly toastCtrl = lazyToastController(inject(EnvironmentInjector));
   private readonly menuCtrl = inject(MenuController);
   private readonly timers = pageTimers();
   private readonly platform = inject(PlatformAdapter);
@@ -114,6 +114,16 @@ export class AppComponent {
     NavUtils.setRouter(this.router, this.location, this.navCtrl);
     MessageUiUtils.initModalCtrl(this.modalCtrl);
     MessageUiUtils.initToastCtrl(this.toastCtrl);
+    // Fetched once the first screen is there, so that a later message has no wait.
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        take(1),
+      )
+      .subscribe(() => {
+        this.modalCtrl.preload();
+        this.toastCtrl.preload();
+      });
 
     void this.platform.ready().then(async () => {
       await this.auth.checkAuthentication();

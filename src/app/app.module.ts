@@ -5,7 +5,6 @@ import { RouteReuseStrategy } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
@@ -17,6 +16,7 @@ import { JwtInterceptor } from './services/interceptors/jwt.interceptor';
 import { TimeoutInterceptor } from './services/interceptors/timeout.interceptor';
 import { provideBrowserNativeAdapters } from './services/native/native.providers';
 import { provideErrorReports } from './services/rollbar';
+import { provideToolkit } from './toolkit.providers';
 
 @NgModule({
   declarations: [AppComponent],
@@ -26,7 +26,7 @@ import { provideErrorReports } from './services/rollbar';
     ...provideErrorReports(),
     provideZoneChangeDetection({ eventCoalescing: true }),
     // Arrow-only back buttons, and the Material look on every platform.
-    provideIonicAngular({ backButtonText: '', mode: 'md' }),
+    provideToolkit({ backButtonText: '', mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(withInterceptorsFromDi()),
     // Order matters: requests pass them in this order, replies in reverse.

@@ -1,13 +1,13 @@
-import { EventEmitter } from '@angular/core';
+import { EnvironmentInjector, EventEmitter } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import type { ModalOptions } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { ToastController } from '@ionic/angular/toast-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { KeluCpModule } from '../components/kelu-cp.module';
 import { Modal } from '../components/modal/modal';
+import { provideToolkit } from '../toolkit.providers';
+import { lazyModalController, lazyToastController } from './lazy-overlays';
 import { MessageUiUtils } from './MessageUiUtils';
 
 type Props = Record<string, unknown> & {
@@ -282,13 +282,14 @@ describe('MessageUiUtils', () => {
     });
   });
 
-  describe("with the toolkit's own controllers", () => {
+  describe("with the toolkit's own controllers, loaded on first use as the app does", () => {
     it('hears the presses of the real window and closes it', async () => {
       TestBed.configureTestingModule({
         imports: [KeluCpModule],
-        providers: [provideIonicAngular({ mode: 'md' }), ModalController, ToastController],
+        providers: [provideToolkit({ mode: 'md' })],
       });
-      MessageUiUtils.init(TestBed.inject(ModalController), TestBed.inject(ToastController));
+      const injector = TestBed.inject(EnvironmentInjector);
+      MessageUiUtils.init(lazyModalController(injector), lazyToastController(injector));
       const confirm = vi.fn();
       MessageUiUtils.showActionsModal(
         'Quitter',

@@ -1,5 +1,4 @@
-import { Component, ElementRef, EventEmitter, inject, Input, OnDestroy, Output, ViewChild } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Component, ElementRef, EventEmitter, inject, Injector, Input, OnDestroy, Output, ViewChild } from '@angular/core';
 import { addIcons } from 'ionicons';
 import {
   chevronBack,
@@ -29,6 +28,7 @@ import { StatusBarAdapter } from '../../services/native/status-bar.adapter';
 import { UsagesService } from '../../services/web-services/usages.service';
 import { pageTimers } from '../../utils/TimerManager';
 import { VideoUtils } from '../../utils/VideoUtils';
+import { lazyAlertController } from '../../utils/lazy-overlays';
 import { READER_PLAYER_FACTORY, ReaderPlayer, VIDEO_PLAYER_OPTIONS } from './reader-player';
 
 export interface MediaSource {
@@ -61,7 +61,8 @@ const FOCUS_TIMER = 'focus';
 })
 export class VideoReaderCp implements OnDestroy {
   private readonly usages = inject(UsagesService);
-  private readonly alerts = inject(AlertController);
+  // The resume prompt's code loads when a video first needs it.
+  private readonly alerts = lazyAlertController(inject(Injector));
   private readonly statusBar = inject(StatusBarAdapter);
   private readonly createPlayer = inject(READER_PLAYER_FACTORY);
   readonly device = inject(DeviceService);

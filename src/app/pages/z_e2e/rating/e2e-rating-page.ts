@@ -1,13 +1,13 @@
 import { Component, DestroyRef, EventEmitter, inject, OnInit } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { switchMap, tap } from 'rxjs';
 
 import { EntityEnum, ProgramExecutedDto, RatingDto } from '../../../api';
 import { routepaths } from '../../../app-routes.names';
 import { ProgramRatingModal } from '../../../components/program-rating-modal/program-rating-modal';
 import { UsagesService } from '../../../services/web-services/usages.service';
+import { MessageUiUtils } from '../../../utils/MessageUiUtils';
 
 /**
  * Opens the rating window the way the current-program page does: over the execution given by the
@@ -21,7 +21,6 @@ import { UsagesService } from '../../../services/web-services/usages.service';
 export class E2eRatingPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly usages = inject(UsagesService);
-  private readonly modalCtrl = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
 
   programExecuted?: ProgramExecutedDto;
@@ -45,7 +44,8 @@ export class E2eRatingPage implements OnInit {
   async endProgram(): Promise<void> {
     // The window's output is replaced by this emitter, so the page hears it.
     const onValider = new EventEmitter<void>();
-    const modal = await this.modalCtrl.create({
+    // Windows of the app's own go through MessageUiUtils: no modal controller is provided app-wide.
+    const modal = await MessageUiUtils.createModal({
       component: ProgramRatingModal,
       cssClass: 'program-rating-modal',
       componentProps: {
