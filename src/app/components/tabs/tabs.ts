@@ -10,7 +10,10 @@ interface ScrollableContent extends HTMLElement {
   scrollToTop?: (duration?: number) => Promise<void>;
 }
 
-/** Up to three tabs; the page keeps the blocks and reads `selectedTab`. */
+/**
+ * Up to three tabs; the page keeps the blocks and reads `selectedTab`. Plain buttons in a tab list:
+ * the toolkit's segment would put its code into the first download with this shared component.
+ */
 @Component({
   selector: 'cp-tabs',
   templateUrl: './tabs.html',
@@ -28,8 +31,21 @@ export class TabsComponent {
 
   selectedTab: TabValue = 'tab1';
 
-  segmentChanged(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | number }>).detail?.value;
+  /** The tabs that have a label, first to third. */
+  shownTabs(): { value: TabValue; label: string }[] {
+    const tabs: [TabValue, string | undefined][] = [
+      ['tab1', this.tab1Label],
+      ['tab2', this.tab2Label],
+      ['tab3', this.tab3Label],
+    ];
+    return tabs.filter(([, label]) => !!label).map(([value, label]) => ({ value, label: label! }));
+  }
+
+  isSelected(value: TabValue): boolean {
+    return this.selectedTab === value;
+  }
+
+  selectTab(value: TabValue): void {
     if (!this.isShownTab(value) || value === this.selectedTab) return;
     this.selectedTab = value;
     this.onTabChange.emit({ value });
