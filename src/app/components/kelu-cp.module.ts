@@ -9,7 +9,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { PipeModule } from '../pipe/pipe.module';
@@ -60,7 +59,6 @@ const IONIC = [
   IonIcon,
   IonSpinner,
   IonTitle,
-  IonToggle,
   IonToolbar,
 ];
 

@@ -33,7 +33,7 @@ async function render(record?: ReminderDto) {
     events,
     refresh,
     toggle: async () => {
-      el.querySelector('ion-toggle')!.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+      el.querySelector<HTMLInputElement>('input[role="switch"]')!.click();
       await refresh();
     },
     weekdays: () => [...el.querySelectorAll<HTMLButtonElement>('button.weekday-item')],
@@ -70,9 +70,14 @@ describe('CalendarRemind', () => {
     });
 
     it('without a record, turning the toggle on shows seven unselected days and an empty time', async () => {
-      const { picker, weekdays, timeField, toggle } = await render();
+      const { picker, el, weekdays, timeField, toggle } = await render();
+      const toggleField = el.querySelector<HTMLInputElement>('input[role="switch"]')!;
       expect(picker.isChecked).toBe(false);
+      expect(toggleField.checked).toBe(false);
+      // The switch is named by the row's title.
+      expect(toggleField.closest('label')!.textContent!.trim()).toBe('Exercices');
       await toggle();
+      expect(toggleField.checked).toBe(true);
       expect(weekdays()).toHaveLength(7);
       expect(weekdays().some((b) => b.classList.contains('selected'))).toBe(false);
       expect(timeField()!.value).toBe('');
