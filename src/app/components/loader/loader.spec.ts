@@ -19,7 +19,7 @@ describe('LoaderCp', () => {
 
   it('shows the spinner alone, announced, with an empty message', () => {
     const el = render({ enable: true });
-    expect(el.querySelector('ion-spinner')).not.toBeNull();
+    expect(el.querySelector('.loader-spinner')).not.toBeNull();
     expect(el.querySelector('.loader-message')).toBeNull();
     expect(el.querySelector('[role="status"]')!.getAttribute('aria-label')).toBe('Chargement en cours');
   });

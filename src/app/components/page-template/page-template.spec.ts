@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { describe, expect, it, vi } from 'vitest';
@@ -26,10 +27,14 @@ class FramedPage {
   taps = 0;
 }
 
-async function open(url: string, setup: Partial<FramedPage> = {}) {
+async function open(url: string, setup: Partial<FramedPage> = {}, outlet?: Partial<IonRouterOutlet>) {
   TestBed.configureTestingModule({
     imports: [FramedPage],
-    providers: [provideRouter([{ path: '**', component: Blank }]), provideIonicAngular({ backButtonText: '' })],
+    providers: [
+      provideRouter([{ path: '**', component: Blank }]),
+      provideIonicAngular({ backButtonText: '' }),
+      ...(outlet ? [{ provide: IonRouterOutlet, useValue: outlet }] : []),
+    ],
   });
   await TestBed.inject(Router).navigateByUrl(url);
   const fixture = TestBed.createComponent(FramedPage);
@@ -41,7 +46,7 @@ async function open(url: string, setup: Partial<FramedPage> = {}) {
     page: fixture.componentInstance,
     el,
     frame: fixture.debugElement.children[0].componentInstance as PageTemplate,
-    backButton: () => el.querySelector('ion-back-button'),
+    backButton: () => el.querySelector<HTMLButtonElement>('button[aria-label="Retour"]'),
     rightButton: () => el.querySelector<HTMLElement>('.right-header-button'),
   };
 }
@@ -74,10 +79,20 @@ describe('PageTemplate', () => {
     it('goes back to "/" when there is no page before it', async () => {
       const { backButton } = await open('/more/legals');
       const navigateBack = vi.spyOn(TestBed.inject(NavController), 'navigateBack').mockResolvedValue(true);
-      const back = backButton()!;
-      expect(back.getAttribute('aria-label')).toBe('Retour');
-      back.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-      expect(navigateBack).toHaveBeenCalledWith('/', expect.anything());
+      backButton()!.click();
+      expect(navigateBack).toHaveBeenCalledWith('/');
+    });
+
+    it('goes one page back, with the backward transition, when the outlet has one', async () => {
+      const outlet = { canGoBack: () => true, pop: vi.fn(async () => true) };
+      const { backButton } = await open('/more/legals', {}, outlet);
+      const nav = TestBed.inject(NavController);
+      const setDirection = vi.spyOn(nav, 'setDirection');
+      const navigateBack = vi.spyOn(nav, 'navigateBack');
+      backButton()!.click();
+      expect(setDirection).toHaveBeenCalledWith('back');
+      expect(outlet.pop).toHaveBeenCalledTimes(1);
+      expect(navigateBack).not.toHaveBeenCalled();
     });
   });
 

@@ -1,7 +1,9 @@
 import { Component, EventEmitter, inject, Input, Output } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { star, starOutline, trashOutline } from 'ionicons/icons';
+import { chevronBack, star, starOutline, trashOutline } from 'ionicons/icons';
 
 import { NavUtils } from '../../utils/NavUtils';
 
@@ -15,7 +17,11 @@ const RIGHT_BUTTON_LABELS: Record<string, string> = {
 /** Tab pages and onboarding steps are roots of their own: no way back from them. */
 const NO_BACK_PREFIXES = [`/${NavUtils.routeNames.HOME}`, `/${NavUtils.routeNames.ONBOARDING.ROOT}`];
 
-/** The frame of a page: header (classic, picture or none) and the scrolling content. */
+/**
+ * The frame of a page: header (classic, picture or none) and the scrolling content. The header's
+ * buttons are plain buttons: the toolkit's back button and buttons came into the first download
+ * with this shared component.
+ */
 @Component({
   selector: 'cp-page-template',
   templateUrl: './page-template.html',
@@ -23,6 +29,9 @@ const NO_BACK_PREFIXES = [`/${NavUtils.routeNames.HOME}`, `/${NavUtils.routeName
   standalone: false,
 })
 export class PageTemplate {
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
+  private readonly navCtrl = inject(NavController);
+
   @Input() titlePage = '';
   @Input() imageHeader?: string | null;
   @Input() subtitlePage = '';
@@ -40,7 +49,17 @@ export class PageTemplate {
   readonly hasBackButton = !NO_BACK_PREFIXES.some((prefix) => inject(Router).url.startsWith(prefix));
 
   constructor() {
-    addIcons({ star, starOutline, trashOutline });
+    addIcons({ chevronBack, star, starOutline, trashOutline });
+  }
+
+  /** As the toolkit's back button does: one page back, or back to "/" when there is none before. */
+  goBack(): void {
+    if (this.outlet?.canGoBack()) {
+      this.navCtrl.setDirection('back');
+      void this.outlet.pop();
+    } else {
+      void this.navCtrl.navigateBack('/');
+    }
   }
 
   get rightButtonAriaLabel(): string {

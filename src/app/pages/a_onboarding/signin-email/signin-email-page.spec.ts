@@ -109,7 +109,7 @@ describe('SigninEmailPage', () => {
       refresh();
 
       expect(el.querySelector('input[type=email]')).toBeNull();
-      expect(texts(el, 'button')).toEqual(['Annuler']);
+      expect(texts(el.querySelector('ion-content')!, 'button')).toEqual(['Annuler']);
       expect(codeInput()?.getAttribute('maxlength')).toBe('6');
       expect(codeInput()?.type).toBe('tel');
 
