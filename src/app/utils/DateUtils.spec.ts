@@ -1,3 +1,5 @@
+import { addDays } from 'date-fns';
+
 import { DateUtils } from './DateUtils';
 
 // Paris changes to summer time on 28 March 2021 (a 23-hour day) and back on 31 October 2021 (25 hours).
@@ -45,6 +47,40 @@ describe('DateUtils', () => {
       expect(result).toEqual(expected);
       expect(result).not.toBe(date);
       expect(date.getTime()).toBe(before);
+    });
+  });
+
+  describe('computed without the date library, as it counts', () => {
+    /** A local date in any year, also those that the constructor would read as 19xx. */
+    const inYear = (year: number, m: number, d: number, h = 0, min = 0) => {
+      const date = new Date(2000, m - 1, d, h, min);
+      date.setFullYear(year, m - 1, d);
+      return date;
+    };
+
+    it.each([-1, 0, 50, 99, 100, 1600, 1899, 1900, 1901, 1969, 1970, 2000, 2024, 2099, 2100, 2400])(
+      'numbers the days of %i as Date.UTC does',
+      (year) => {
+        for (const [m, d] of [[1, 1], [2, 28], [2, 29], [3, 1], [12, 31]]) {
+          const date = inYear(year, m, d, 13);
+          const expected = Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000;
+          expect(DateUtils.dayNumber(date)).toBe(expected);
+        }
+      },
+    );
+
+    it('adds days as the date library does, over every hour of the clock changes and in two-digit years', () => {
+      const starts = [
+        ...Array.from({ length: 48 }, (_, half) => at(2021, 3, 26, 0, half * 30)),
+        ...Array.from({ length: 48 }, (_, half) => at(2021, 10, 29, 0, half * 30)),
+        inYear(50, 3, 1, 9),
+        inYear(99, 12, 31, 23),
+      ];
+      for (const date of starts) {
+        for (const nbOfDays of [-3, -1, 0, 1, 2, 3, 400]) {
+          expect(DateUtils.newDateAddingDay(date, nbOfDays)).toEqual(addDays(date, nbOfDays));
+        }
+      }
     });
   });
 

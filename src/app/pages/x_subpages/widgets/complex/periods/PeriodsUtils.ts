@@ -17,6 +17,78 @@ const DEFAULT_PERIODS_DURATION = 4;
 const MIN_PREDICTED_CYCLE = 19;
 const MAX_PREDICTED_CYCLE = 42;
 
+/** Past this many days between the first and the last entry per entry, a comparison sort is used. */
+const MAX_DAY_SPAN_PER_ENTRY = 4;
+
+/**
+ * Sorts the records by date in place, earliest first, records of the same instant in their given
+ * order, and returns their local day numbers in the sorted order. The tracker's entries are one a
+ * day at most, mostly: they are counted into their days, which takes time in proportion to their
+ * number, where a comparison sort over years of entries is the slowest part of the grouping.
+ */
+function sortByDate(records: PeriodsDayData[]): number[] {
+  const n = records.length;
+  const days = new Array<number>(n);
+  const times = new Float64Array(n);
+  let sorted = true;
+  let first = Infinity;
+  let last = -Infinity;
+  for (let i = 0; i < n; i++) {
+    const date = records[i].date;
+    const time = date.getTime();
+    // An invalid date has no day: the comparison sort puts it where the rules always did.
+    if (Number.isNaN(time)) return sortByComparing(records);
+    if (i > 0 && time < times[i - 1]) sorted = false;
+    times[i] = time;
+    const day = DateUtils.dayNumber(date);
+    days[i] = day;
+    if (day < first) first = day;
+    if (day > last) last = day;
+  }
+  if (sorted) return days;
+  // Entries spread over far more days than there are entries.
+  if (last - first > MAX_DAY_SPAN_PER_ENTRY * n) return sortByComparing(records);
+
+  // Counting sort by day (stable), then each day's records by instant (stable insertion).
+  const starts = new Int32Array(last - first + 2);
+  for (let i = 0; i < n; i++) starts[days[i] - first + 1]++;
+  for (let k = 1; k < starts.length; k++) starts[k] += starts[k - 1];
+  const byDay = new Array<PeriodsDayData>(n);
+  const sortedDays = new Array<number>(n);
+  const sortedTimes = new Float64Array(n);
+  for (let i = 0; i < n; i++) {
+    const position = starts[days[i] - first]++;
+    byDay[position] = records[i];
+    sortedDays[position] = days[i];
+    sortedTimes[position] = times[i];
+  }
+  for (let i = 1; i < n; i++) {
+    if (sortedDays[i - 1] !== sortedDays[i] || sortedTimes[i - 1] <= sortedTimes[i]) continue;
+    const record = byDay[i];
+    const time = sortedTimes[i];
+    let j = i;
+    while (j > 0 && sortedDays[j - 1] === sortedDays[i] && sortedTimes[j - 1] > time) {
+      byDay[j] = byDay[j - 1];
+      sortedTimes[j] = sortedTimes[j - 1];
+      j--;
+    }
+    byDay[j] = record;
+    sortedTimes[j] = time;
+  }
+  // Where a daylight-saving change falls at midnight, a later instant can have an earlier day.
+  for (let i = 1; i < n; i++) {
+    if (sortedTimes[i - 1] > sortedTimes[i]) return sortByComparing(records);
+  }
+  for (let i = 0; i < n; i++) records[i] = byDay[i];
+  return sortedDays;
+}
+
+/** The plain stable sort by instant; the records of one instant stay in their order. */
+function sortByComparing(records: PeriodsDayData[]): number[] {
+  records.sort((a, b) => a.date.getTime() - b.date.getTime());
+  return records.map((record) => DateUtils.dayNumber(record.date));
+}
+
 /**
  * Cycles, averages and predictions of the period tracker, computed from the recorded days each
  * time a screen needs them; nothing here is stored. Days are whole local calendar days.
@@ -27,51 +99,70 @@ const MAX_PREDICTED_CYCLE = 42;
 export class PeriodsUtils {
   /** Cuts the recorded days into cycles, in date order. Sorts `periodsData` in place. */
   static groupByPeriods(periodsData: PeriodsDayData[]): PeriodsCycle[] {
-    periodsData.sort((a, b) => a.date.getTime() - b.date.getTime());
+    const days = sortByDate(periodsData);
 
     const cycles: PeriodsCycle[] = [];
+    // Local day numbers of each cycle's first day, end of periods and declared ovulation, so that
+    // the durations need no date arithmetic.
+    const startDays: number[] = [];
+    const endPeriodsDays: number[] = [];
+    const ovulationDays: (number | undefined)[] = [];
     let current: PeriodsCycle | undefined;
-    let previous: PeriodsDayData | undefined;
+    // The current run's last period day; the cycle gets a copy once the run is over.
+    let endPeriods!: Date;
+    let previousDay = 0;
     let runOpen = false;
 
-    for (const record of periodsData) {
-      if (!current || !previous) {
+    const openCycle = (record: PeriodsDayData, day: number): PeriodsCycle => {
+      if (current) PeriodsUtils.closeCycle(current, endPeriods, record.date);
+      const cycle = new PeriodsCycle();
+      cycle.startCycleDate = new Date(record.date);
+      // Replaced by its own copy when the cycle closes.
+      cycle.endPeriodsDate = record.date;
+      endPeriods = record.date;
+      cycles.push(cycle);
+      startDays.push(day);
+      endPeriodsDays.push(day);
+      ovulationDays.push(undefined);
+      runOpen = true;
+      return cycle;
+    };
+
+    for (let i = 0; i < periodsData.length; i++) {
+      const record = periodsData[i];
+      const day = days[i];
+      if (!current) {
         // Days before the first period day belong to no cycle, their ovulation neither.
         if (!record.hasPeriods) continue;
-        current = PeriodsUtils.openCycle(record.date);
-        cycles.push(current);
-        runOpen = true;
-        previous = record;
+        current = openCycle(record, day);
+        previousDay = day;
         continue;
       }
 
-      const d = DateUtils.dayDiff(previous.date, record.date);
+      const d = Math.abs(day - previousDay);
       if (runOpen) {
-        if (d === 0) {
-          previous = record;
-          continue;
-        }
+        if (d === 0) continue;
         if (d === 1 && record.hasPeriods) {
-          current.endPeriodsDate = new Date(record.date);
-          previous = record;
+          endPeriods = record.date;
+          endPeriodsDays[cycles.length - 1] = day;
+          previousDay = day;
           continue;
         }
         runOpen = false;
       }
 
-      if (record.hasPeriods) {
-        current.endCycleDate = DateUtils.newDateAddingDay(record.date, -1);
-        current = PeriodsUtils.openCycle(record.date);
-        cycles.push(current);
-        runOpen = true;
-      }
+      if (record.hasPeriods) current = openCycle(record, day);
       if (record.declareOvulation) {
         current.ovulationDate = new Date(record.date);
+        ovulationDays[cycles.length - 1] = day;
       }
-      previous = record;
+      previousDay = day;
     }
+    if (current) PeriodsUtils.closeCycle(current, endPeriods);
 
-    cycles.forEach((cycle) => PeriodsUtils.computeDurations(cycle));
+    cycles.forEach((cycle, i) =>
+      PeriodsUtils.computeDurations(cycle, startDays[i], endPeriodsDays[i], ovulationDays[i]),
+    );
     return cycles;
   }
 
@@ -159,10 +250,9 @@ export class PeriodsUtils {
       const ovulationDate = cycle.ovulationDate;
       if (!ovulationDate) continue;
 
+      const fromStart = DateUtils.daysFrom(cycle.startCycleDate);
       for (let i = 0; i < cycle.periodsDuration; i++) {
-        const prediction = PeriodsUtils.predictedDay(
-          DateUtils.newDateAddingDay(cycle.startCycleDate, i),
-        );
+        const prediction = PeriodsUtils.predictedDay(fromStart(i));
         prediction.hasPeriods = true;
         days.push(PeriodsUtils.holding(prediction));
       }
@@ -170,10 +260,9 @@ export class PeriodsUtils {
       // The window starts at most 4 days before the ovulation, and not before the 2nd day
       // after the end of the periods; it ends 2 days after the ovulation.
       const k = Math.min(4, DateUtils.dayDiff(ovulationDate, cycle.endPeriodsDate) - 2);
+      const fromOvulation = DateUtils.daysFrom(ovulationDate);
       for (let j = 0; j < k + 3; j++) {
-        const prediction = PeriodsUtils.predictedDay(
-          DateUtils.newDateAddingDay(ovulationDate, j - k),
-        );
+        const prediction = PeriodsUtils.predictedDay(fromOvulation(j - k));
         prediction.isFertilizationPhase = true;
         if (j === k) prediction.declareOvulation = true;
         days.push(PeriodsUtils.holding(prediction));
@@ -233,28 +322,37 @@ export class PeriodsUtils {
     return information;
   }
 
-  private static openCycle(date: Date): PeriodsCycle {
-    const cycle = new PeriodsCycle();
-    cycle.startCycleDate = new Date(date);
-    cycle.endPeriodsDate = new Date(date);
-    return cycle;
+  /**
+   * Gives the cycle a copy of its run's last period day, and, when the next cycle opens on
+   * `nextStart`, its last day: the day before.
+   */
+  private static closeCycle(cycle: PeriodsCycle, endPeriods: Date, nextStart?: Date): void {
+    cycle.endPeriodsDate = new Date(endPeriods);
+    if (nextStart) cycle.endCycleDate = DateUtils.newDateAddingDay(nextStart, -1);
   }
 
-  private static computeDurations(cycle: PeriodsCycle): void {
-    cycle.periodsDuration = DateUtils.dayDiff(cycle.startCycleDate, cycle.endPeriodsDate) + 1;
+  /** Durations from the local day numbers of the cycle's first day, end of periods and declared ovulation. */
+  private static computeDurations(
+    cycle: PeriodsCycle,
+    startDay: number,
+    endPeriodsDay: number,
+    declaredOvulationDay: number | undefined,
+  ): void {
+    cycle.periodsDuration = Math.abs(endPeriodsDay - startDay) + 1;
+    let ovulationDay = declaredOvulationDay;
+    let endCycleDay: number | undefined;
     if (cycle.endCycleDate) {
-      cycle.cycleDuration = DateUtils.dayDiff(cycle.startCycleDate, cycle.endCycleDate) + 1;
+      endCycleDay = DateUtils.dayNumber(cycle.endCycleDate);
+      cycle.cycleDuration = Math.abs(endCycleDay - startDay) + 1;
       if (cycle.cycleDuration >= MIN_CYCLE_FOR_OVULATION && !cycle.ovulationDate) {
-        cycle.ovulationDate = DateUtils.newDateAddingDay(
-          cycle.endCycleDate,
-          -LUTEAL_DAYS_BEFORE_END,
-        );
+        cycle.ovulationDate = DateUtils.newDateAddingDay(cycle.endCycleDate, -LUTEAL_DAYS_BEFORE_END);
+        ovulationDay = DateUtils.dayNumber(cycle.ovulationDate);
       }
     }
-    if (cycle.ovulationDate) {
-      cycle.folliculaireDuration = DateUtils.dayDiff(cycle.startCycleDate, cycle.ovulationDate) + 1;
-      if (cycle.endCycleDate) {
-        cycle.lutealeDuration = DateUtils.dayDiff(cycle.ovulationDate, cycle.endCycleDate) + 1;
+    if (cycle.ovulationDate && ovulationDay !== undefined) {
+      cycle.folliculaireDuration = Math.abs(ovulationDay - startDay) + 1;
+      if (endCycleDay !== undefined) {
+        cycle.lutealeDuration = Math.abs(ovulationDay - endCycleDay) + 1;
       }
     }
   }
