@@ -1,7 +1,7 @@
 // Serves a built app on loopback, answering unknown paths with index.html (client-side routes).
 // With --compress it answers as a real host would: brotli or gzip for text files, by the
-// browser's Accept-Encoding, compressed once and kept in memory.
-import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+// browser's Accept-Encoding, compressed before the first request and kept in memory.
+import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -47,6 +47,16 @@ function encoded(file, acceptEncoding) {
   }
   return { encoding, body: compressed.get(key) };
 }
+
+/** Every file below `dir`, so that no request waits for its compression. */
+function compressAll(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const file = join(dir, entry.name);
+    if (entry.isDirectory()) compressAll(file);
+    else for (const encoding of ['br', 'gzip']) encoded(file, encoding);
+  }
+}
+if (compress) compressAll(root);
 
 createServer((req, res) => {
   const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);

@@ -7,6 +7,7 @@
 //   npm run perf -- --runs 5 --screen "home tab" --screen "sign-in page"
 //   npm run perf -- --json perf.json    also write the medians and every run's figures
 //   npm run perf -- --reports out       also keep every run's whole Lighthouse report (JSON)
+//   npm run perf -- --dist other/dir    measure another test build (made for the same back-office port)
 //
 // Ports: PERF_BACKOFFICE_PORT (3221) and PERF_APP_PORT (4421). The browser is CHROME_PATH, or
 // CHROMIUM_PATH, or /usr/bin/chromium; nothing is downloaded.
@@ -63,7 +64,7 @@ const outputPath = 'dist/kelu-perf';
 const chromePath = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 function parseArgs(argv) {
-  const options = { build: true, runs: 3, screens: [], json: undefined, reports: undefined };
+  const options = { build: true, runs: 3, screens: [], json: undefined, reports: undefined, dist: undefined };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--skip-build') options.build = false;
@@ -71,6 +72,7 @@ function parseArgs(argv) {
     else if (arg === '--screen') options.screens.push(argv[++i]);
     else if (arg === '--json') options.json = argv[++i];
     else if (arg === '--reports') options.reports = argv[++i];
+    else if (arg === '--dist') options.dist = argv[++i];
     else throw new Error(`unknown argument ${arg}`);
   }
   if (!Number.isInteger(options.runs) || options.runs < 1)
@@ -241,7 +243,8 @@ const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 async function main() {
   const options = parseArgs(process.argv.slice(2));
   const chosen = chosenScreens(options.screens);
-  if (options.build) build();
+  const dist = options.dist ?? outputPath;
+  if (options.build && !options.dist) build();
   if (options.reports) mkdirSync(options.reports, { recursive: true });
 
   const servers = [];
@@ -266,7 +269,7 @@ async function main() {
       await start(
         'app server',
         'node',
-        ['e2e/serve-app.mjs', `${outputPath}/browser`, '--compress'],
+        ['e2e/serve-app.mjs', `${dist}/browser`, '--compress'],
         { PORT: appPort },
         `${appUrl}/`,
       ),
