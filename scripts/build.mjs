@@ -1,6 +1,9 @@
 // Builds the app, handing the build the secrets found in this machine's environment.
 // Secrets are never committed; an unset one is built in as an empty text.
 import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { preloadFirstScreens } from './first-screens.mjs';
 
 const secrets = {
   KELU_ROLLBAR_TOKEN: process.env.KELU_ROLLBAR_TOKEN ?? '',
@@ -20,4 +23,8 @@ args.push('--define', `KELU_E2E_BACKOFFICE_PORT=${JSON.stringify(process.env.E2E
 // index.html names. Set NG_BUILD_OPTIMIZE_CHUNKS=0 to compare.
 const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: process.env.NG_BUILD_OPTIMIZE_CHUNKS ?? '1' };
 const run = spawnSync('npx', args, { stdio: 'inherit', env });
-process.exit(run.status ?? 1);
+if (run.status !== 0) process.exit(run.status ?? 1);
+
+const given = process.argv.indexOf('--output-path');
+const outputPath = given >= 0 ? process.argv[given + 1] : 'dist/kelu';
+preloadFirstScreens(join(outputPath, 'browser'));

@@ -1,0 +1,68 @@
+// After the build: lets index.html fetch the code of the first screen along with the app's own.
+// The start-up always lands on the home tab (a signed-in user) or on the onboarding (anyone else),
+// through the guarded empty path; their route modules are lazy, so the browser would ask for them
+// only once the app's script has run, one round trip later. A small script in the page reads the
+// login flag and adds a module preload for each file of the right screen.
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, posix } from 'node:path';
+
+/** Route modules of the first screen: those of every start, and those by login flag. */
+const EVERY_START = ['DashboardPageModule'];
+const SIGNED_IN = ['TabsPageModule'];
+const SIGNED_OUT = ['OnboardingModule'];
+const LOGIN_KEY = 'login';
+const MARK = 'first-screen-preload';
+
+const staticImports = (code) =>
+  [...code.matchAll(/(?:\bfrom|\bimport)\s*["'](\.{1,2}\/[^"']+\.js)["']/g)].map((m) => m[1]);
+
+/** `files` and every script they import statically, however deep. */
+function withImports(dir, files) {
+  const seen = new Set();
+  const queue = [...files];
+  while (queue.length) {
+    const file = queue.shift();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const imported of staticImports(readFileSync(join(dir, file), 'utf8'))) {
+      queue.push(posix.normalize(posix.join(posix.dirname(file), imported)));
+    }
+  }
+  return seen;
+}
+
+export function preloadFirstScreens(dir) {
+  const indexPath = join(dir, 'index.html');
+  let html = readFileSync(indexPath, 'utf8');
+  if (html.includes(MARK)) return;
+  const named = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  const initial = withImports(dir, named);
+  const initialCode = [...initial].map((file) => readFileSync(join(dir, file), 'utf8')).join('\n');
+  const scripts = new Set(readdirSync(dir).filter((file) => file.endsWith('.js')));
+
+  /** The files a route module needs that the first download does not hold already. */
+  const filesOf = (modules) => {
+    const chunks = modules.map((name) => {
+      const loader = new RegExp(
+        `import\\(\\s*[\`'"]\\./([\\w.-]+\\.js)[\`'"]\\s*\\)\\s*\\.then\\(\\s*\\(?\\s*(\\w+)\\s*\\)?\\s*=>\\s*\\2\\.${name}\\b`,
+      );
+      const found = initialCode.match(loader);
+      if (!found || !scripts.has(found[1])) throw new Error(`first-screens: no lazy chunk found for ${name}`);
+      return found[1];
+    });
+    return [...withImports(dir, chunks)].filter((file) => !initial.has(file));
+  };
+
+  const always = filesOf(EVERY_START);
+  const signedIn = filesOf(SIGNED_IN).filter((file) => !always.includes(file));
+  const signedOut = filesOf(SIGNED_OUT).filter((file) => !always.includes(file));
+  const script =
+    `<script id="${MARK}">(function (always, signedIn, signedOut) {` +
+    `var login = false; try { login = localStorage.getItem(${JSON.stringify(LOGIN_KEY)}) === 'true'; } catch (e) {}` +
+    `always.concat(login ? signedIn : signedOut).forEach(function (href) {` +
+    `var link = document.createElement('link'); link.rel = 'modulepreload'; link.href = href; document.head.appendChild(link);` +
+    `});})(${JSON.stringify(always)}, ${JSON.stringify(signedIn)}, ${JSON.stringify(signedOut)});</script>`;
+  html = html.replace('</head>', `${script}</head>`);
+  writeFileSync(indexPath, html);
+  return { always, signedIn, signedOut };
+}
