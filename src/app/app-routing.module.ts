@@ -1,13 +1,14 @@
 import { NgModule } from '@angular/core';
-import { LoadChildren, mapToCanActivate, PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { LoadChildren, mapToCanActivate, RouterModule, Routes } from '@angular/router';
 
 import { environment } from '../environments/environment';
 import { routeNames } from './app-routes.names';
 import { LoginGuard } from './guard/login.guard';
 import { DevRoutingModule } from './pages/z_dev/dev-routing.module';
+import { PreloadAfterStartUp } from './preload-after-start-up';
 
 // Order matters: the router tries these in turn. Feature modules load apart
-// and are all preloaded once the app has started.
+// and are all preloaded once the start-up is over.
 //
 // Where each top-level path lives (the folder names keep their letters for order):
 //   ""          the guarded first stop      pages/b_dashboard
@@ -80,7 +81,7 @@ export const appRoutes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(appRoutes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(appRoutes, { preloadingStrategy: PreloadAfterStartUp })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

@@ -1,14 +1,15 @@
 import { Location } from '@angular/common';
 import { Component, DestroyRef, EnvironmentInjector, inject } from '@angular/core';
-import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { NavigationStart, Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { setDefaultOptions } from 'date-fns';
 import { fr } from 'date-fns/locale';
-import { filter, take } from 'rxjs';
+import { filter } from 'rxjs';
 
 import { environment, settings } from '../environments/environment';
 import { routeNames } from './app-routes.names';
+import { AfterStartUp } from './services/after-start-up.service';
 import { AuthenticationService, isStaffEmail } from './services/authentication.service';
 import { installChartPlugins } from './services/chart-plugins';
 import { DeviceService } from './services/device.service';
@@ -85,6 +86,7 @@ export class AppComponent {
   private readonly device = inject(DeviceService);
   private readonly tracking = inject(TrackingService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly afterStartUp = inject(AfterStartUp);
 
   /** Set once, for staff whose profile is complete; stays for the rest of the run. */
   showVersion = false;
@@ -114,16 +116,11 @@ export class AppComponent {
     NavUtils.setRouter(this.router, this.location, this.navCtrl);
     MessageUiUtils.initModalCtrl(this.modalCtrl);
     MessageUiUtils.initToastCtrl(this.toastCtrl);
-    // Fetched once the first screen is there, so that a later message has no wait.
-    this.router.events
-      .pipe(
-        filter((event) => event instanceof NavigationEnd),
-        take(1),
-      )
-      .subscribe(() => {
-        this.modalCtrl.preload();
-        this.toastCtrl.preload();
-      });
+    // Fetched once the start-up is over, so that a later message has no wait.
+    this.afterStartUp.done$.subscribe(() => {
+      this.modalCtrl.preload();
+      this.toastCtrl.preload();
+    });
 
     void this.platform.ready().then(async () => {
       await this.auth.checkAuthentication();
