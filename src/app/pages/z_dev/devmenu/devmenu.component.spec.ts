@@ -19,12 +19,16 @@ describe('DevmenuComponent', () => {
   // The content the menu pushes aside, as the root view has it.
   const main = Object.assign(document.createElement('div'), { id: 'main' });
 
+  /** The menu as staff see it: opened, so its content is drawn. */
   function render() {
     const fixture = TestBed.createComponent(DevmenuComponent);
     fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    el.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+    fixture.detectChanges();
     const menuComponent = fixture.componentInstance;
     vi.spyOn(menuComponent, 'reloadApp').mockImplementation(() => steps.push('reload'));
-    return { fixture, menu: menuComponent, el: fixture.nativeElement as HTMLElement };
+    return { fixture, menu: menuComponent, el };
   }
 
   beforeEach(async () => {
@@ -49,6 +53,14 @@ describe('DevmenuComponent', () => {
     localStorage.clear();
     vi.clearAllMocks();
     vi.restoreAllMocks();
+  });
+
+  it('builds nothing inside the menu before it first opens', () => {
+    const fixture = TestBed.createComponent(DevmenuComponent);
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('ion-menu')).not.toBeNull();
+    expect(el.querySelector('ion-menu')!.children).toHaveLength(0);
   });
 
   it('is an end-side menu pushing the main content aside, that no swipe opens', () => {

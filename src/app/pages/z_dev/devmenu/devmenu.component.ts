@@ -19,6 +19,8 @@ const MENU_ID = 'dev-menu';
 export class DevmenuComponent {
   readonly visibilityService = inject(VisibilityService);
   readonly menuId = MENU_ID;
+  /** Whether the menu has been opened: its content is drawn from then on. */
+  opened = false;
   private readonly auth = inject(AuthenticationService);
   private readonly credentials = inject(CredentialStoreAdapter);
   private readonly menu = inject(MenuController);
