@@ -4,7 +4,9 @@
 // only once the app's script has run, one round trip later. A small script in the page reads the
 // login flag and adds a module preload for each file of the right screen.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, posix } from 'node:path';
+import { join } from 'node:path';
+
+import { withStaticImports } from './static-imports.mjs';
 
 /** Route modules of the first screen: those of every start, and those by login flag. */
 const EVERY_START = ['DashboardPageModule'];
@@ -13,30 +15,12 @@ const SIGNED_OUT = ['OnboardingModule'];
 const LOGIN_KEY = 'login';
 const MARK = 'first-screen-preload';
 
-const staticImports = (code) =>
-  [...code.matchAll(/(?:\bfrom|\bimport)\s*["'](\.{1,2}\/[^"']+\.js)["']/g)].map((m) => m[1]);
-
-/** `files` and every script they import statically, however deep. */
-function withImports(dir, files) {
-  const seen = new Set();
-  const queue = [...files];
-  while (queue.length) {
-    const file = queue.shift();
-    if (seen.has(file)) continue;
-    seen.add(file);
-    for (const imported of staticImports(readFileSync(join(dir, file), 'utf8'))) {
-      queue.push(posix.normalize(posix.join(posix.dirname(file), imported)));
-    }
-  }
-  return seen;
-}
-
 export function preloadFirstScreens(dir) {
   const indexPath = join(dir, 'index.html');
   let html = readFileSync(indexPath, 'utf8');
   if (html.includes(MARK)) return;
   const named = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
-  const initial = withImports(dir, named);
+  const initial = withStaticImports(dir, named);
   const initialCode = [...initial].map((file) => readFileSync(join(dir, file), 'utf8')).join('\n');
   const scripts = new Set(readdirSync(dir).filter((file) => file.endsWith('.js')));
 
@@ -47,10 +31,11 @@ export function preloadFirstScreens(dir) {
         `import\\(\\s*[\`'"]\\./([\\w.-]+\\.js)[\`'"]\\s*\\)\\s*\\.then\\(\\s*\\(?\\s*(\\w+)\\s*\\)?\\s*=>\\s*\\2\\.${name}\\b`,
       );
       const found = initialCode.match(loader);
-      if (!found || !scripts.has(found[1])) throw new Error(`first-screens: no lazy chunk found for ${name}`);
+      if (!found || !scripts.has(found[1]))
+        throw new Error(`first-screens: no lazy chunk found for ${name}`);
       return found[1];
     });
-    return [...withImports(dir, chunks)].filter((file) => !initial.has(file));
+    return [...withStaticImports(dir, chunks)].filter((file) => !initial.has(file));
   };
 
   const always = filesOf(EVERY_START);

@@ -3,8 +3,10 @@
 // deep (a dynamic `import()` is left out: it loads when used).
 // Usage: node scripts/initial-size.mjs [dist dir] [--list]
 import { readFileSync } from 'node:fs';
-import { join, posix } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
+import { withStaticImports } from './static-imports.mjs';
 
 const args = process.argv.slice(2);
 const dir = args.find((arg) => !arg.startsWith('--')) ?? 'dist/kelu/browser';
@@ -16,26 +18,8 @@ function htmlFiles(text) {
   return [...new Set([...text.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]))];
 }
 
-/** Relative files a module imports statically: `import ... from "./x.js"`, `import "./x.js"`, `export ... from "./x.js"`. */
-function staticImports(code) {
-  return [...code.matchAll(/(?:\bfrom|\bimport)\s*["'](\.{1,2}\/[^"']+\.js)["']/g)].map(
-    (m) => m[1],
-  );
-}
-
 const files = htmlFiles(html);
-const seen = new Set();
-const queue = [...files];
-while (queue.length) {
-  const file = queue.shift();
-  if (seen.has(file)) continue;
-  seen.add(file);
-  if (!file.endsWith('.js')) continue;
-  const code = readFileSync(join(dir, file), 'utf8');
-  for (const imported of staticImports(code)) {
-    queue.push(posix.normalize(posix.join(posix.dirname(file), imported)));
-  }
-}
+const seen = withStaticImports(dir, files);
 
 let js = 0;
 let css = 0;
@@ -52,6 +36,21 @@ const unnamed = scripts.filter(([, , named]) => !named).length;
 console.log(
   `initial JavaScript: ${kb(js)} gzip in ${scripts.length} files (${unnamed} not named by index.html); styles: ${kb(css)} gzip`,
 );
+// The first screen's route modules, which index.html's own script preloads by login flag.
+const preload = html.match(
+  /<script id="first-screen-preload">.*?\}\)\((\[.*?\]), (\[.*?\]), (\[.*?\])\);<\/script>/,
+);
+if (preload) {
+  const [always, signedIn, signedOut] = preload.slice(1).map((list) => JSON.parse(list));
+  const gzip = (list) =>
+    list.reduce(
+      (sum, file) => sum + gzipSync(readFileSync(join(dir, file)), { level: 9 }).length,
+      0,
+    );
+  console.log(
+    `first screen's route modules, preloaded with it: home tab ${kb(gzip([...always, ...signedIn]))}, onboarding ${kb(gzip([...always, ...signedOut]))} gzip`,
+  );
+}
 if (list) {
   for (const [file, size, named] of rows.sort((a, b) => b[1] - a[1])) {
     console.log(`${kb(size).padStart(9)}  ${file}${named ? '' : '  (imported, not preloaded)'}`);

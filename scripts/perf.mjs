@@ -64,7 +64,14 @@ const outputPath = 'dist/kelu-perf';
 const chromePath = process.env.CHROME_PATH || process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 
 function parseArgs(argv) {
-  const options = { build: true, runs: 3, screens: [], json: undefined, reports: undefined, dist: undefined };
+  const options = {
+    build: true,
+    runs: 3,
+    screens: [],
+    json: undefined,
+    reports: undefined,
+    dist: undefined,
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--skip-build') options.build = false;
