@@ -324,7 +324,8 @@ describe('AppComponent', () => {
       fixture.detectChanges();
       badge()!.click();
       badge()!.click();
-      expect(menu.toggle).toHaveBeenCalledTimes(2);
+      // Once the menu's element is defined, which its first tap may wait for.
+      await vi.waitFor(() => expect(menu.toggle).toHaveBeenCalledTimes(2));
     });
   });
 

@@ -9,6 +9,7 @@ import { filter } from 'rxjs';
 
 import { environment, settings } from '../environments/environment';
 import { routeNames } from './app-routes.names';
+import { defineMenuElement } from './pages/z_dev/devmenu/menu-element';
 import { AfterStartUp } from './services/after-start-up.service';
 import { AuthenticationService, isStaffEmail } from './services/authentication.service';
 import { installChartPlugins } from './services/chart-plugins';
@@ -187,7 +188,8 @@ export class AppComponent {
   }
 
   openMenu(): void {
-    void this.menuCtrl.toggle();
+    // The menu's element may not be defined yet when the badge is tapped right after start-up.
+    void defineMenuElement().then(() => this.menuCtrl.toggle());
   }
 
   private onDocumentClick(event: MouseEvent): void {

@@ -1,9 +1,8 @@
 import { CommonModule } from '@angular/common';
-import { NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -23,12 +22,13 @@ import { ShowCasePage } from './show-case/show-case-page';
     CommonModule,
     FormsModule,
     KeluCpModule,
-    IonMenu,
     IonHeader,
     IonToolbar,
     IonTitle,
     IonContent,
   ],
   exports: [DevmenuComponent],
+  // The menu element, defined once the start-up is over (see menu-element.ts).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class DevModule {}

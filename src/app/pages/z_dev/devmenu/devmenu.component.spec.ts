@@ -10,6 +10,7 @@ import { VisibilityService } from '../../../services/visibility.service';
 import { NavUtils } from '../../../utils/NavUtils';
 import { DevModule } from '../dev.module';
 import { DevmenuComponent } from './devmenu.component';
+import { defineMenuElement } from './menu-element';
 
 describe('DevmenuComponent', () => {
   const steps: string[] = [];
@@ -33,6 +34,8 @@ describe('DevmenuComponent', () => {
 
   beforeEach(async () => {
     steps.length = 0;
+    // As once the start-up is over.
+    await defineMenuElement();
     document.body.append(main);
     TestBed.configureTestingModule({
       imports: [DevModule],

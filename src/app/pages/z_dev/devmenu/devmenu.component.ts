@@ -2,10 +2,12 @@ import { Component, inject } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
 
 import { routeNames } from '../../../app-routes.names';
+import { AfterStartUp } from '../../../services/after-start-up.service';
 import { AuthenticationService } from '../../../services/authentication.service';
 import { CredentialStoreAdapter } from '../../../services/native/credential-store.adapter';
 import { VisibilityService } from '../../../services/visibility.service';
 import { NavUtils } from '../../../utils/NavUtils';
+import { defineMenuElement } from './menu-element';
 
 const MENU_ID = 'dev-menu';
 
@@ -21,6 +23,10 @@ export class DevmenuComponent {
   readonly menuId = MENU_ID;
   /** Whether the menu has been opened: its content is drawn from then on. */
   opened = false;
+
+  constructor() {
+    inject(AfterStartUp).done$.subscribe(() => void defineMenuElement().catch(() => undefined));
+  }
   private readonly auth = inject(AuthenticationService);
   private readonly credentials = inject(CredentialStoreAdapter);
   private readonly menu = inject(MenuController);
