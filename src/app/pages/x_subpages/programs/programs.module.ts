@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { KeluCpModule } from '../../../components/kelu-cp.module';
 import { PipeModule } from '../../../pipe/pipe.module';
@@ -19,5 +20,7 @@ import { ProgramsRoutingModule } from './programs-routing.module';
     KeluCpModule,
     PipeModule,
   ],
+  // The rating window's controller: the app provides none, so that its code stays out of the first download.
+  providers: [ModalController],
 })
 export class ProgramsModule {}
