@@ -2,10 +2,10 @@ import { Locator, Page, expect } from '@playwright/test';
 
 import { currentScreen } from './screen';
 
-/** A tab of the segment bar on top; the segment button itself takes the tap, not its inner button. */
+/** A tab of the segment bar on top. */
 export async function selectTab(page: Page, name: string): Promise<void> {
   const screen = currentScreen(page);
-  await screen.locator('ion-segment-button', { has: page.getByRole('tab', { name }) }).click();
+  await screen.getByRole('tab', { name }).click();
   await expect(screen.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
 }
 

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import type { ProgramExecutedDto } from '../../../api';
+import { tapTab } from '../../../components/tabs/tabs-testing';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
 import { FakeAnalyticsAdapter } from '../../../services/native/testing/fake-analytics.adapter';
 import { FakePlatformAdapter } from '../../../services/native/testing/fake-platform.adapter';
@@ -197,7 +198,7 @@ describe('ProgramDetailPage', () => {
     view.answerProgram();
     view.answerCurrent([]);
     expect(texts(view.el, 'cp-program-description cp-session-card .number')).toEqual(['SÉANCE 1', 'SÉANCE 2']);
-    view.el.querySelector('ion-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'tab2' } }));
+    tapTab(view.el, 'Instructions');
     view.enter();
     view.answerProgram();
     view.answerCurrent([]);

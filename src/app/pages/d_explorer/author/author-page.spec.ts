@@ -84,7 +84,7 @@ describe('AuthorPage', () => {
     const { el, fixture } = open();
     backend.expectOne(urls.author).flush(...serverError);
     fixture.detectChanges();
-    expect(el.querySelector('cp-page-template ion-back-button')).not.toBeNull();
+    expect(el.querySelector('cp-page-template button[aria-label="Retour"]')).not.toBeNull();
     expect(el.querySelector('cp-load-failed [role="alert"] p')?.textContent?.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
     backend.expectNone(urls.works);
 

@@ -50,7 +50,9 @@ describe('AccountVerificationPage', () => {
       const { el, input } = await open(status);
       expect(texts(el, 'ion-title')).toEqual(['Validation de votre compte']);
       expect(input()).toBeNull();
-      expect(el.querySelector('button')).toBeNull();
+      // The header's way back is the only button.
+      expect(el.querySelectorAll('button')).toHaveLength(1);
+      expect(el.querySelector('button')!.getAttribute('aria-label')).toBe('Retour');
     },
   );
 

@@ -28,7 +28,7 @@ describe('the pages still to come', () => {
       const { el } = await bed.open(path, page);
       expect(texts(el, 'ion-title')).toEqual([title]);
       expect(texts(el, 'p')).toEqual([text]);
-      expect(el.querySelector('ion-back-button')).not.toBeNull();
+      expect(el.querySelector('button[aria-label="Retour"]')).not.toBeNull();
     },
   );
 });

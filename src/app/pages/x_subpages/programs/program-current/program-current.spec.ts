@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import type { ProgramExecutedDto, RatingDto } from '../../../../api';
 import { ProgramRatingModal } from '../../../../components/program-rating-modal/program-rating-modal';
+import { tapTab } from '../../../../components/tabs/tabs-testing';
 import { FakeKeyboardAdapter } from '../../../../services/native/testing/fake-keyboard.adapter';
 import { FakeNetworkAdapter } from '../../../../services/native/testing/fake-network.adapter';
 import { MessageUiUtils } from '../../../../utils/MessageUiUtils';
@@ -172,13 +173,12 @@ describe('ProgramCurrent', () => {
 
   it('shows the description and the instructions in their own tabs', () => {
     const view = open(execution(yoga));
-    const segment = view.el.querySelector('ion-segment')!;
-    segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'tab2' } }));
+    tapTab(view.el, 'Description');
     view.fixture.detectChanges();
     expect(view.el.querySelector('cp-program-description')?.textContent).toContain('Quatre séances.');
     expect(view.el.querySelector('cp-session-card')).toBeNull();
 
-    segment.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 'tab3' } }));
+    tapTab(view.el, 'Instructions');
     view.fixture.detectChanges();
     expect(view.el.querySelector('cp-program-instruction')).not.toBeNull();
   });

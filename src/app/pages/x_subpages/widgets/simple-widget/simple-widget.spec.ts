@@ -167,7 +167,7 @@ describe('SimpleWidget', () => {
     const { reload, el, refresh } = open(record());
     reload().flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
     refresh();
-    expect(el.querySelector('cp-loader ion-spinner')).toBeNull();
+    expect(el.querySelector('cp-loader [role="status"]')).toBeNull();
     expect(el.textContent).toContain('Vos données n’ont pas pu être chargées.');
 
     buttonByText(el, 'Réessayer').click();

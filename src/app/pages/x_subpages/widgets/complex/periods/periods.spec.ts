@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 
 import type { PeriodsWidgetExecuted } from '../../../../../api';
+import { tapTab } from '../../../../../components/tabs/tabs-testing';
 import { MessageUiUtils } from '../../../../../utils/MessageUiUtils';
 import { SAVE_FAILED_TOAST } from '../../save-failed';
 import { FakeNav, api, lastWindow, openPage, setUpWidgets, tearDownWidgets, wire } from '../../widgets-testing';
@@ -28,8 +29,8 @@ describe('Periods', () => {
     view.refresh();
     const bubble = () =>
       [...(view.el.querySelector('.periods-bubble')?.children ?? [])].map((line) => line.textContent?.trim()).join(' ');
-    const selectTab = (value: 'tab1' | 'tab2') => {
-      view.el.querySelector('ion-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    const selectTab = (label: 'Suivi' | 'Évolution') => {
+      tapTab(view.el, label);
       view.refresh();
     };
     const tapDay = (name: string) => {
@@ -70,7 +71,7 @@ describe('Periods', () => {
     it('lists the averages and the cycles newest first', () => {
       const record = periodsRecord([...[1, 2, 3, 4].map((d) => periodDay(new Date(2025, 1, d))), ...[1, 2, 3, 4, 5].map((d) => periodDay(march(d)))]);
       const { selectTab, el } = open(record);
-      selectTab('tab2');
+      selectTab('Évolution');
       const text = (selector: string) => [...el.querySelectorAll(selector)].map((n) => n.textContent?.replace(/\s+/g, ' ').trim());
       expect(text('.periods-average')).toEqual([
         'Durée moyennede mes règles4 jours',
@@ -85,7 +86,7 @@ describe('Periods', () => {
 
     it('opens a day window whose words go in as text', () => {
       const { selectTab, tapDay } = open(fiveDays());
-      selectTab('tab2');
+      selectTab('Évolution');
       tapDay('lundi 3 mars 2025');
       const window = lastWindow();
       expect(window.title).toBe('03 mars 2025');
@@ -105,14 +106,14 @@ describe('Periods', () => {
       ['a past day without entry', 'lundi 10 mars 2025', 'Pas de symptome'],
     ])('says "Pas de symptome" for %s', (_name, day, body) => {
       const { selectTab, tapDay } = open(fiveDays());
-      selectTab('tab2');
+      selectTab('Évolution');
       tapDay(day);
       expect(lastWindow().body).toBe(body);
     });
 
     it('only tells that nothing can be done on a day to come', () => {
       const { selectTab, tapDay } = open(fiveDays());
-      selectTab('tab2');
+      selectTab('Évolution');
       tapDay('jeudi 13 mars 2025');
       expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith('Aucune action possible sur une date future');
       expect(MessageUiUtils.showActionsModal).not.toHaveBeenCalled();
@@ -122,7 +123,7 @@ describe('Periods', () => {
   describe('clearing the data', () => {
     it('sends the record without entries once confirmed, and shows the empty tracker', () => {
       const { el, page, bubble, refresh } = open(fiveDays());
-      el.querySelector<HTMLElement>('ion-button.right-header-button')!.click();
+      el.querySelector<HTMLButtonElement>('button[aria-label="Supprimer toutes les données du suivi"]')!.click();
       expect(lastWindow()).toMatchObject({ title: 'Confirmation', primary: 'Annuler', secondary: 'Je confirme la suppression' });
       lastWindow().onSecondary!();
 

@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 
 import type { RdvWidgetExecuted } from '../../../../../api';
+import { tapTab } from '../../../../../components/tabs/tabs-testing';
 import { FakeNav, api, lastWindow, openPage, setUpWidgets, tearDownWidgets, wire } from '../../widgets-testing';
 import { Rdv } from './rdv';
 import { appointment, rdvRecord } from './rdv-testing';
@@ -25,8 +26,8 @@ describe('Rdv', () => {
     backend.expectOne(GET).flush(wire(record));
     view.refresh();
     const text = (selector: string) => [...view.el.querySelectorAll(selector)].map((n) => n.textContent?.replace(/\s+/g, ' ').trim());
-    const tab = (value: 'tab1' | 'tab2' | 'tab3') => {
-      view.el.querySelector('ion-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    const tab = (label: 'Suivi' | 'Calendrier' | 'Prescriptions') => {
+      tapTab(view.el, label);
       backend.expectOne(GET).flush(wire(record));
       view.refresh();
     };
@@ -58,10 +59,10 @@ describe('Rdv', () => {
     const { el, tab, text } = open(rdvRecord());
     expect(el.textContent).toContain('Aucun RDV planifié');
     expect(el.querySelector('.rdv-slider, .rdv-details')).toBeNull();
-    tab('tab2');
+    tab('Calendrier');
     expect(el.textContent).toContain('Pas de rendez-vous');
     expect(text('h2')).toEqual(['Prochain rendez-vous']);
-    tab('tab3');
+    tab('Prescriptions');
     expect(el.textContent).toContain('Aucune prescription ajoutée');
   });
 
@@ -86,7 +87,7 @@ describe('Rdv', () => {
     const { tab, text } = open(
       rdvRecord([appointment(march(1), { doctor: 'Martin' }), appointment(march(12, 8)), appointment(new Date(2026, 5, 1)), appointment(march(5))]),
     );
-    tab('tab2');
+    tab('Calendrier');
     expect(text('.rdv-line')).toEqual([
       'Gynécologue 01/06/2026',
       'Gynécologue 12/03/2025',
@@ -98,7 +99,7 @@ describe('Rdv', () => {
   it('marks a day with two dots at most, and opens its window with every text as text', () => {
     const tricky = appointment(march(20, 9), { doctor: '<b>Dr Who</b>', note: 'Apporter <script>' });
     const { tab, tapDay, page } = open(rdvRecord([tricky, appointment(march(20, 11)), appointment(march(20, 15)), appointment(march(21, 9))]));
-    tab('tab2');
+    tab('Calendrier');
     const markers = (day: number) => page.calendars!.first.days.find((d) => d?.dayOfMonth === day)?.markers;
     expect(markers(20)).toEqual(['#3d5afe', '#3d5afe']);
     expect(markers(21)).toEqual(['#3d5afe']);
@@ -115,7 +116,7 @@ describe('Rdv', () => {
   it('offers to edit the one appointment of a day, or to add one on a day without', () => {
     const only = appointment(march(20, 9));
     const { tab, tapDay } = open(rdvRecord([only]));
-    tab('tab2');
+    tab('Calendrier');
     tapDay('jeudi 20 mars 2025');
     expect(lastWindow().secondary).toBe('Modifier le rendez vous');
     lastWindow().onSecondary!();
@@ -133,7 +134,7 @@ describe('Rdv', () => {
 
   it('opens the choice list of a busy day 120 ms after its window, and edits the one chosen', async () => {
     const { tab, tapDay, page } = open(rdvRecord([appointment(march(20, 9)), appointment(march(20, 15), { speciality: 'Sage-femme' })]));
-    tab('tab2');
+    tab('Calendrier');
     tapDay('jeudi 20 mars 2025');
     const openList = vi.fn();
     page.choiceList = { open: openList } as never;

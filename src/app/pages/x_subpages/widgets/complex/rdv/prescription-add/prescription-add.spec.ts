@@ -116,7 +116,7 @@ describe('PrescriptionAdd', () => {
     const opened = prescription('Sage-femme', 'Dix séances');
     const record = rdvRecord([], { prescriptions: [kept, opened] });
     const { el } = open({ widgetExecuted: record, focusPrescription: opened, indexPrescription: 1 });
-    el.querySelector<HTMLElement>('ion-button.right-header-button')!.click();
+    el.querySelector<HTMLButtonElement>('button[aria-label="Supprimer cette prescription"]')!.click();
     expect(lastWindow()).toMatchObject({ title: 'Confirmation', primary: 'Confirmer', secondary: 'Annuler' });
     expect(record.metadata!.prescriptions).toHaveLength(2);
     lastWindow().onPrimary!();

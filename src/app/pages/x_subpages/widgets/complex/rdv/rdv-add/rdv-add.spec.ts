@@ -123,7 +123,7 @@ describe('RdvAdd', () => {
     const second = appointment(new Date(2025, 2, 20, 16, 0));
     const record = rdvRecord([first, second]);
     const { el } = await open({ widgetExecuted: record, selectedRdv: second });
-    el.querySelector<HTMLElement>('ion-button.right-header-button')!.click();
+    el.querySelector<HTMLButtonElement>('button[aria-label="Supprimer ce rendez-vous"]')!.click();
     expect(lastWindow()).toMatchObject({ title: 'Confirmation', body: 'êtes vous sur de vouloir supprimer ce rendez vous ?', primary: 'Confirmer', secondary: 'Annuler' });
     expect(record.inputs).toHaveLength(2);
     lastWindow().onPrimary!();
