@@ -70,7 +70,7 @@ describe('ReminderPage', () => {
       pickers,
       mainSwitch: () => view.el.querySelector('ion-toggle.notification-toggle')!,
       async tapRowSwitch(row: number) {
-        flip(picker(row).querySelector('ion-toggle')!);
+        picker(row).querySelector<HTMLInputElement>('input[role="switch"]')!.click();
         await view.refresh();
       },
       async tapDay(row: number, day: number) {
@@ -114,7 +114,8 @@ describe('ReminderPage', () => {
       bed.backend.expectOne(LIST).flush([]);
       await view.refresh();
       expect(texts(view.el, 'h2')).toEqual(['Mes notifications', 'Mes programmes', 'Mes widgets']);
-      expect(texts(view.el, 'cp-calendar-remind ion-toggle')).toEqual([
+      // A row's switch is named by the label around it.
+      expect(texts(view.el, 'cp-calendar-remind label:has(> [role="switch"])')).toEqual([
         'Me rappeler de faire mes exercices',
         "M'envoyer un bilan des objectifs terminés",
         'Me rappeler de completer mon suivis',
