@@ -229,7 +229,8 @@ describe('SessionCurrent', () => {
     it('asks to resume a video left midway, and records the start once she has answered and it plays', async () => {
       const view = await open({ stored: 47.5 });
       await view.tapCommencer();
-      expect(alerts.alerts.map((a) => a.options.header)).toEqual(['Vidéo en cours']);
+      // The prompt's code loads on its first use.
+      await vi.waitFor(() => expect(alerts.alerts.map((a) => a.options.header)).toEqual(['Vidéo en cours']));
       expect(puts()).toEqual([]);
 
       alerts.alerts[0].options.buttons[0].handler!();
