@@ -28,6 +28,8 @@ import puppeteer from 'puppeteer-core';
  * left out unless asked for by name (`--screen`).
  *
  * session: 'none' (first launch), 'signed-in' (a complete profile), 'expired' (a refused token).
+ * prepare: for a signed-in screen, puts data in the back-office before each run and gives the
+ * navigation state that the screen's opener would hand it.
  */
 export const screens = [
   { name: 'first launch', session: 'none' },
@@ -44,14 +46,13 @@ export const screens = [
     session: 'signed-in',
     landing: '/home/dashboard',
     path: '/widgets/widget/periods',
-    pending: true,
+    prepare: followedPeriods,
   },
   {
     name: 'content page',
     session: 'signed-in',
     landing: '/home/dashboard',
     path: '/explorer/content/internal-id-MED_ART_CYCLE',
-    pending: true,
   },
 ];
 
@@ -135,6 +136,57 @@ function stop(child) {
   if (child && child.exitCode === null) child.kill('SIGTERM');
 }
 
+/** A request of the signed-in user to the back-office's mobile routes. */
+async function asUser(user, method, route, body) {
+  const reply = await fetch(`${backofficeUrl}/api/mobile/${route}`, {
+    method,
+    headers: {
+      Authorization: `Bearer ${user.token.accessToken}`,
+      ...(body ? { 'Content-Type': 'application/json' } : {}),
+    },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!reply.ok) throw new Error(`${method} ${route}: ${reply.status}`);
+  return reply.json();
+}
+
+/**
+ * The period tracker followed, with a year of cycles of 26 to 31 days (five period days, symptoms on
+ * some), the last one begun ten days ago; the tracker opens the record by its id, as the dashboard
+ * hands it.
+ */
+async function followedPeriods(user) {
+  const record = await asUser(user, 'POST', 'usages/widgets/internal-id-WIDGET_REGLES');
+  const today = new Date();
+  const inputs = [];
+  let start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 10);
+  for (let cycle = 0; cycle < 13; cycle++) {
+    for (let day = 0; day < 5; day++) {
+      const date = new Date(start.getFullYear(), start.getMonth(), start.getDate() + day);
+      const symptoms = day === 1 ? ['SYMP_DOULEUR_1', 'SYMP_HUMEUR_1'] : [];
+      inputs.push({
+        date,
+        value: 1,
+        metadata: {
+          date,
+          isManual: true,
+          hasPeriods: true,
+          flow: day < 2 ? 3 : 1,
+          symptoms,
+          prediction: null,
+        },
+      });
+    }
+    start = new Date(
+      start.getFullYear(),
+      start.getMonth(),
+      start.getDate() - (26 + ((cycle * 7) % 6)),
+    );
+  }
+  await asUser(user, 'PUT', `usages/widgets/${record._id}`, { inputs });
+  return { _id: record._id };
+}
+
 async function signedInRecord(session) {
   await fetch(`${backofficeUrl}/__test/reset`, { method: 'POST' });
   if (session === 'none') return null;
@@ -151,7 +203,7 @@ async function signedInRecord(session) {
  * Runs in the page before the app: puts the session where an earlier run of the app left it,
  * and moves inside the app to the screen once the start-up has landed.
  */
-function pageSetUp({ record, landing, path }) {
+function pageSetUp({ record, landing, path, state }) {
   if (location.origin === 'null' || location.protocol === 'about:') return;
   if (record && !localStorage.getItem('userAuth')) {
     localStorage.setItem('userAuth', JSON.stringify(record));
@@ -163,8 +215,8 @@ function pageSetUp({ record, landing, path }) {
     if (moved || location.pathname !== landing) return;
     moved = true;
     setTimeout(() => {
-      history.pushState({}, '', path);
-      dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+      history.pushState(state, '', path);
+      dispatchEvent(new PopStateEvent('popstate', { state }));
     });
   });
 }
@@ -174,10 +226,12 @@ async function measure(browser, screen, report) {
   try {
     const page = await context.newPage();
     const record = await signedInRecord(screen.session);
+    const state = (record && (await screen.prepare?.(record))) || {};
     await page.evaluateOnNewDocument(pageSetUp, {
       record,
       landing: screen.landing,
       path: screen.path,
+      state,
     });
     const result = await lighthouse(
       `${appUrl}/`,
