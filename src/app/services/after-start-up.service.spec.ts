@@ -1,48 +1,101 @@
+import { Component, PendingTasks, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { PreloadAfterStartUp } from '../preload-after-start-up';
-import { AfterStartUp } from './after-start-up.service';
+import { AfterStartUp, SETTLE_LIMIT_MS } from './after-start-up.service';
 import { Events } from './events';
 import { APP_LOADED, APP_LOADED_FAILED, APP_LOADED_SESSION_EXPIRED } from './web-services/data.service';
 
+@Component({ selector: 'app-first-screen', template: '' })
+class FirstScreen {}
+
+/** A first screen that asks for its content as it is made: the app's requests are pending tasks. */
+@Component({ selector: 'app-busy-screen', template: '' })
+class BusyScreen {
+  static answer?: () => void;
+
+  constructor() {
+    BusyScreen.answer = inject(PendingTasks).add();
+  }
+}
+
+/** The wait that stands in for the idle callback, which the test web view lacks. */
+const IDLE_WAIT_MS = 300;
+
 describe('AfterStartUp', () => {
   let events: Events;
+  let harness: RouterTestingHarness;
+  let seen: string[];
 
-  beforeEach(() => {
-    // The test web view has no idle callback: the short wait stands in for it.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          { path: 'busy', component: BusyScreen },
+          { path: '**', component: FirstScreen },
+        ]),
+      ],
+    });
     events = TestBed.inject(Events);
+    harness = await RouterTestingHarness.create();
+    seen = [];
+    TestBed.inject(AfterStartUp).done$.subscribe({
+      next: () => seen.push('done'),
+      complete: () => seen.push('complete'),
+    });
   });
 
   afterEach(() => vi.useRealTimers());
 
-  it.each([APP_LOADED, APP_LOADED_SESSION_EXPIRED, APP_LOADED_FAILED])(
-    'is over once "%s" has come and the first screen has had its moment, once only',
+  /** The outcome comes, and its handler leads to the first screen as the root view's does. */
+  async function outcomeLeadingTo(topic: string, path: string): Promise<void> {
+    events.publish(topic);
+    await harness.navigateByUrl(path);
+  }
+
+  it.each([APP_LOADED, APP_LOADED_SESSION_EXPIRED])(
+    'is over once "%s" has led to a first screen that settled, and the browser had its moment; once only',
     async (topic) => {
-      const afterStartUp = TestBed.inject(AfterStartUp);
-      const seen: string[] = [];
-      afterStartUp.done$.subscribe({ next: () => seen.push('done'), complete: () => seen.push('complete') });
-
-      await vi.advanceTimersByTimeAsync(5000);
+      await vi.advanceTimersByTimeAsync(SETTLE_LIMIT_MS * 2);
       expect(seen).toEqual([]);
 
-      events.publish(topic);
+      await outcomeLeadingTo(topic, '/home/dashboard');
       expect(seen).toEqual([]);
-      await vi.advanceTimersByTimeAsync(300);
+      await vi.advanceTimersByTimeAsync(IDLE_WAIT_MS);
       expect(seen).toEqual(['done', 'complete']);
 
-      events.publish(APP_LOADED);
-      await vi.advanceTimersByTimeAsync(300);
+      await outcomeLeadingTo(APP_LOADED, '/home/more');
+      await vi.advanceTimersByTimeAsync(IDLE_WAIT_MS);
       // A later subscriber hears it too.
-      afterStartUp.done$.subscribe(() => seen.push('late'));
+      TestBed.inject(AfterStartUp).done$.subscribe(() => seen.push('late'));
       expect(seen).toEqual(['done', 'complete', 'late']);
     },
   );
 
+  it('waits for what the first screen still has pending, such as its requests', async () => {
+    await outcomeLeadingTo(APP_LOADED, '/busy');
+    await vi.advanceTimersByTimeAsync(IDLE_WAIT_MS * 3);
+    expect(seen).toEqual([]);
+
+    BusyScreen.answer!();
+    await vi.advanceTimersByTimeAsync(IDLE_WAIT_MS);
+    expect(seen).toEqual(['done', 'complete']);
+  });
+
+  it('is over in the end after a failed load, which leads nowhere', async () => {
+    events.publish(APP_LOADED_FAILED);
+    await vi.advanceTimersByTimeAsync(SETTLE_LIMIT_MS - 1);
+    expect(seen).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1 + IDLE_WAIT_MS);
+    expect(seen).toEqual(['done', 'complete']);
+  });
+
   it('lets the router preload each feature module only then', async () => {
-    TestBed.inject(AfterStartUp);
     const strategy = TestBed.inject(PreloadAfterStartUp);
     const load = vi.fn(() => of('module'));
     const loaded: unknown[] = [];
@@ -52,8 +105,8 @@ describe('AfterStartUp', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(load).not.toHaveBeenCalled();
 
-    events.publish(APP_LOADED);
-    await vi.advanceTimersByTimeAsync(300);
+    await outcomeLeadingTo(APP_LOADED, '/home/dashboard');
+    await vi.advanceTimersByTimeAsync(IDLE_WAIT_MS);
     expect(load).toHaveBeenCalledTimes(2);
     expect(loaded).toEqual(['module', 'module']);
   });
