@@ -120,14 +120,9 @@ test.describe('accessibility at phone size', () => {
     await profil1.next.click();
     await expect(page.getByText('Champ obligatoire')).toBeVisible();
     await check('profile, first step, with its error');
-    await profil1.birthYear.click();
-    const yearPicker = page
-      .locator('ion-modal, ion-popover')
-      .filter({ has: page.locator('ion-datetime') });
-    await expect(yearPicker.locator('ion-datetime')).toBeVisible();
-    await check('profile, birth year window', yearPicker);
-    await page.keyboard.press('Escape');
-    await expect(yearPicker).toHaveCount(0);
+    // The birth year is a plain list, named by its label, checked with the page.
+    await profil1.birthYear.focus();
+    await profil1.pickBirthYear(1990);
     await profil1.firstName.fill('Léa');
     await profil1.next.click();
 

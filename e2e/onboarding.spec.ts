@@ -89,7 +89,7 @@ test.describe('onboarding', () => {
     await expect(page.getByText('Champ obligatoire')).toBeVisible();
     await profil1.firstName.fill('Léa');
     await profil1.pickBirthYear(1990);
-    await expect(profil1.birthYear).toHaveText('1990');
+    await expect(profil1.birthYear).toHaveValue('1990');
     await profil1.newsletter.click();
     await screenshot(page, testInfo, 'profil1');
     await profil1.next.click();
@@ -208,7 +208,7 @@ test.describe('onboarding', () => {
     await signup.signUp(`objectifs.${Date.now()}@exemple.fr`);
     await expect(page).toHaveURL(/\/start\/profil1$/);
     const profil1 = new Profil1Page(page);
-    await expect(profil1.birthYear).toHaveText('AAAA');
+    await expect(profil1.birthYear).toHaveValue('');
     await profil1.firstName.fill('Inès');
     await profil1.next.click();
 

@@ -10,23 +10,16 @@ export class Profil1Page {
   readonly tester: Locator;
   readonly next: Locator;
 
-  constructor(private readonly page: Page) {
+  constructor(page: Page) {
     const screen = currentScreen(page);
     this.firstName = screen.getByRole('textbox', { name: 'Mon prénom' });
-    this.birthYear = screen.getByRole('button', { name: 'Mon année de naissance' });
+    this.birthYear = screen.getByRole('combobox', { name: 'Mon année de naissance' });
     this.newsletter = screen.getByRole('switch', { name: 'Je souhaite recevoir la newsletter' });
     this.tester = screen.getByRole('switch', { name: 'Je fais partie du programme de test' });
     this.next = screen.getByRole('button', { name: 'Suivant' });
   }
 
   async pickBirthYear(year: number): Promise<void> {
-    await this.birthYear.click();
-    const picker = this.page.locator('ion-datetime');
-    await picker
-      .getByRole('button', { name: String(year), exact: true })
-      .or(picker.getByText(String(year), { exact: true }))
-      .first()
-      .click();
-    await this.page.getByRole('button', { name: 'Valider' }).click();
+    await this.birthYear.selectOption(String(year));
   }
 }

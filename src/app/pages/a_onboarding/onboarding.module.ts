@@ -2,10 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonModal } from '@ionic/angular/ion-modal';
-import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { KeluCpModule } from '../../components/kelu-cp.module';
@@ -21,9 +18,6 @@ import { OnboardingRoutingModule } from './onboarding-routing.module';
     IonHeader,
     IonToolbar,
     IonContent,
-    IonToggle,
-    IonDatetime,
-    IonModal,
     KeluCpModule,
     OnboardingRoutingModule,
     PipeModule,

@@ -48,14 +48,23 @@ describe('Profil1Page', () => {
       view.fixture.detectChanges();
     };
     const stored = () => JSON.parse(localStorage.getItem('userProfilForm') ?? 'null');
-    const pickYear = (value: string) =>
-      view.page.onYearPicked(new CustomEvent('ionChange', { detail: { value } }));
-    return { ...view, firstName, next, stored, pickYear };
+    const yearField = view.el.querySelector<HTMLSelectElement>('#profil-birthday')!;
+    /** The user picks a year in the list. */
+    const pickYear = (year: string) => {
+      yearField.value = year;
+      yearField.dispatchEvent(new Event('change'));
+      view.fixture.detectChanges();
+    };
+    const shownYear = () => {
+      view.fixture.detectChanges();
+      return yearField.selectedOptions[0]?.textContent?.trim();
+    };
+    return { ...view, firstName, next, stored, pickYear, shownYear, yearField };
   }
 
   describe('when created', () => {
     it('starts empty, newsletter off and tester on, with no birth year', () => {
-      const { page, el } = open();
+      const { page, el, shownYear } = open();
       expect(page.profileForm.getRawValue()).toEqual({
         firstName: '',
         discover: '',
@@ -64,12 +73,25 @@ describe('Profil1Page', () => {
         isTester: true,
       });
       expect(texts(el, '.validator')).toEqual([]);
-      // Not this year, which the picker does not even offer.
-      expect(el.querySelector('.year-field')?.textContent?.trim()).toBe('AAAA');
+      // Not the first year of the list.
+      expect(shownYear()).toBe('AAAA');
+      const switches = [...el.querySelectorAll<HTMLInputElement>('input[role="switch"]')];
+      expect(switches.map((s) => [s.closest('label')?.textContent?.trim(), s.checked])).toEqual([
+        ['Je souhaite recevoir la newsletter', false],
+        ['Je fais partie du programme de test', true],
+      ]);
     });
 
-    it('offers birth years up to ten years before today', () => {
-      expect(open().page.maxDate).toBe('2016-03-15');
+    it('offers birth years from ten years before this one back to 1900, newest first', () => {
+      const { yearField } = open();
+      const options = [...yearField.options];
+      expect(options).toHaveLength(118);
+      expect(options.slice(0, 3).map((o) => [o.textContent?.trim(), o.disabled])).toEqual([
+        ['AAAA', true],
+        ['2016', false],
+        ['2015', false],
+      ]);
+      expect(options.at(-1)!.textContent?.trim()).toBe('1900');
     });
 
     it('takes back what the last "Suivant" stored', () => {
@@ -83,14 +105,17 @@ describe('Profil1Page', () => {
           isTester: false,
         }),
       );
-      const { page, firstName, el } = open();
+      const { page, firstName, el, shownYear } = open();
       expect(firstName.value).toBe('Léa');
       expect(page.profileForm.getRawValue()).toMatchObject({
         birthday: 1990,
         newsletter: true,
         isTester: false,
       });
-      expect(el.querySelector('.year-field')?.textContent?.trim()).toBe('1990');
+      expect(shownYear()).toBe('1990');
+      expect(
+        [...el.querySelectorAll<HTMLInputElement>('input[role="switch"]')].map((s) => s.checked),
+      ).toEqual([true, false]);
     });
 
     it.each([
@@ -124,9 +149,9 @@ describe('Profil1Page', () => {
     it('shows "Champ obligatoire", stores the form, and neither changes nor sends the record', () => {
       user.veziRuzData.profile.isTester = false;
       const before = structuredClone(user);
-      const { next, el, stored, page, pickYear } = open();
-      page.profileForm.controls.newsletter.setValue(true);
-      page.profileForm.controls.isTester.setValue(true);
+      const { next, el, stored, pickYear } = open();
+      const [newsletter] = el.querySelectorAll<HTMLInputElement>('input[role="switch"]');
+      newsletter.click();
       pickYear('1990');
       next();
 
@@ -182,10 +207,11 @@ describe('Profil1Page', () => {
     });
 
     it('saves a picked year as that whole number and stores it in the form', () => {
-      const { next, firstName, pickYear, stored, page } = open();
+      const { next, firstName, pickYear, stored, el, shownYear } = open();
       type(firstName, 'Léa');
-      pickYear('1990-06-01T00:00:00');
-      page.profileForm.controls.isTester.setValue(false);
+      pickYear('1990');
+      expect(shownYear()).toBe('1990');
+      el.querySelectorAll<HTMLInputElement>('input[role="switch"]')[1].click();
       next();
 
       const body = backend.expectOne(urls.save).request.body;

@@ -22,9 +22,8 @@ import { PROFILE_NOT_SAVED_MESSAGE, showValidationError } from '../auth-messages
 const MIN_AGE_YEARS = 10;
 const EARLIEST_BIRTH_YEAR = 1900;
 
-function isoDay(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+function yearsFrom(latest: number): number[] {
+  return Array.from({ length: latest - EARLIEST_BIRTH_YEAR + 1 }, (_, i) => latest - i);
 }
 
 /** First profile step: first name, birth year, newsletter and tester programme. */
@@ -49,12 +48,8 @@ export class Profil1Page extends BasePage {
   submitted = false;
   /** "Suivant" waits for the save's answer. */
   readonly saving = pendingRequest();
-  pickerOpen = false;
-
-  readonly maxDate = isoDay(
-    new Date(new Date().setFullYear(new Date().getFullYear() - MIN_AGE_YEARS)),
-  );
-  readonly minDate = `${EARLIEST_BIRTH_YEAR}-01-01`;
+  /** The years offered, newest first: up to ten years before this one. */
+  readonly years = yearsFrom(new Date().getFullYear() - MIN_AGE_YEARS);
 
   readonly user = this.auth.userAuth;
 
@@ -68,20 +63,12 @@ export class Profil1Page extends BasePage {
     return birthYearOf(this.profileForm.controls.birthday.value);
   }
 
-  /** Where the picker opens: the year picked, within its bounds, else the latest it offers. */
-  get pickerValue(): string {
-    const maxYear = Number(this.maxDate.slice(0, 4));
-    return String(Math.min(Math.max(this.birthYear ?? maxYear, EARLIEST_BIRTH_YEAR), maxYear));
-  }
-
   showError(name: keyof ProfileFormValue): boolean {
     return showValidationError(this.profileForm.controls[name], this.submitted);
   }
 
   onYearPicked(event: Event): void {
-    const picked = (event as CustomEvent<{ value?: string | string[] | null }>).detail?.value;
-    const text = Array.isArray(picked) ? picked[0] : picked;
-    const year = text ? parseInt(text.slice(0, 4), 10) : NaN;
+    const year = parseInt((event.target as HTMLSelectElement).value, 10);
     if (Number.isFinite(year)) {
       this.profileForm.controls.birthday.setValue(year);
       this.profileForm.controls.birthday.markAsDirty();
