@@ -1,8 +1,8 @@
-// After the build: lets index.html fetch the code of the first screen along with the app's own.
+// After the build: lets index.html fetch the code and the fonts of the first screen along with the app.
 // The start-up always lands on the home tab (a signed-in user) or on the onboarding (anyone else),
 // through the guarded empty path; their route modules are lazy, so the browser would ask for them
 // only once the app's script has run, one round trip later. A small script in the page reads the
-// login flag and adds a module preload for each file of the right screen.
+// login flag and adds a module preload for each file of the right screen; the fonts are preloaded too.
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -14,6 +14,12 @@ const SIGNED_IN = ['TabsPageModule'];
 const SIGNED_OUT = ['OnboardingModule'];
 const LOGIN_KEY = 'login';
 const MARK = 'first-screen-preload';
+/**
+ * The weights of the app's font that every first screen draws. The browser asks for a font file only
+ * once some text needs it, so the bold one came after the home tab's cards were laid out in the
+ * fallback font, and they moved when it arrived.
+ */
+const FIRST_FONTS = ['nunito-latin-400-normal', 'nunito-latin-700-normal'];
 
 export function preloadFirstScreens(dir) {
   const indexPath = join(dir, 'index.html');
@@ -47,7 +53,20 @@ export function preloadFirstScreens(dir) {
     `always.concat(login ? signedIn : signedOut).forEach(function (href) {` +
     `var link = document.createElement('link'); link.rel = 'modulepreload'; link.href = href; document.head.appendChild(link);` +
     `});})(${JSON.stringify(always)}, ${JSON.stringify(signedIn)}, ${JSON.stringify(signedOut)});</script>`;
-  html = html.replace('</head>', `${script}</head>`);
+  const fonts = fontFiles(dir)
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`)
+    .join('');
+  html = html.replace('</head>', `${fonts}${script}</head>`);
   writeFileSync(indexPath, html);
   return { always, signedIn, signedOut };
+}
+
+/** The built files of FIRST_FONTS, as index.html names them. */
+function fontFiles(dir) {
+  const built = readdirSync(join(dir, 'media'));
+  return FIRST_FONTS.map((name) => {
+    const file = built.find((f) => f.startsWith(`${name}-`) && f.endsWith('.woff2'));
+    if (!file) throw new Error(`first-screens: no font file found for ${name}`);
+    return `media/${file}`;
+  });
 }
