@@ -8,9 +8,12 @@ import { join } from 'node:path';
 
 import { withStaticImports } from './static-imports.mjs';
 
-/** Route modules of the first screen: those of every start, and those by login flag. */
+/**
+ * Route modules of the first screen: those of every start, and those by login flag. A module that
+ * a lazy module loads (the home tab's, in the tab shell's) comes after that one.
+ */
 const EVERY_START = ['DashboardPageModule'];
-const SIGNED_IN = ['TabsPageModule'];
+const SIGNED_IN = ['TabsPageModule', 'TabDashboardPageModule'];
 const SIGNED_OUT = ['OnboardingModule'];
 const LOGIN_KEY = 'login';
 const MARK = 'first-screen-preload';
@@ -32,15 +35,18 @@ export function preloadFirstScreens(dir) {
 
   /** The files a route module needs that the first download does not hold already. */
   const filesOf = (modules) => {
-    const chunks = modules.map((name) => {
+    let code = initialCode;
+    const chunks = [];
+    for (const name of modules) {
       const loader = new RegExp(
         `import\\(\\s*[\`'"]\\./([\\w.-]+\\.js)[\`'"]\\s*\\)\\s*\\.then\\(\\s*\\(?\\s*(\\w+)\\s*\\)?\\s*=>\\s*\\2\\.${name}\\b`,
       );
-      const found = initialCode.match(loader);
+      const found = code.match(loader);
       if (!found || !scripts.has(found[1]))
         throw new Error(`first-screens: no lazy chunk found for ${name}`);
-      return found[1];
-    });
+      chunks.push(found[1]);
+      code += `\n${readFileSync(join(dir, found[1]), 'utf8')}`;
+    }
     return [...withStaticImports(dir, chunks)].filter((file) => !initial.has(file));
   };
 
