@@ -11,6 +11,10 @@ import { MessageUiUtils } from '../../../utils/MessageUiUtils';
 
 export const VOTE_NOT_SENT_TEXT = "Votre vote n'a pas pu être envoyé. Veuillez réessayer.";
 
+// Bound at module level: the test runner's module transform has left this enum unresolved in a
+// class field.
+const ANSWERS = ContentVoteAnswerTypeEnum;
+
 /** One proposed subject at a time, each answered "moins" or "clairement !". */
 @Component({
   selector: 'app-content-page',
@@ -23,7 +27,7 @@ export class VotePage extends BasePage implements OnInit {
   private readonly errors = inject(ErrorHandler);
   readonly user = inject(AuthenticationService).userAuth;
 
-  readonly answers = ContentVoteAnswerTypeEnum;
+  readonly answers = ANSWERS;
   currentIndex = 0;
   /** The proposal set, its subjects narrowed to those the user has not voted on yet. */
   proposal?: ContentProposalDto;
