@@ -133,7 +133,7 @@ describe('ProgramDetailPage', () => {
       view.enter();
       expectRequest(bed.backend, 'GET', 'programs/p-yoga/filled-with-sessions').flush(...failWith(500));
       view.fixture.detectChanges();
-      expect(view.el.querySelector('cp-page-template ion-back-button')).not.toBeNull();
+      expect(view.el.querySelector('cp-page-template button[aria-label="Retour"]')).not.toBeNull();
       expect(loadFailure(view.el)).toBe(NOTICE);
 
       view.el.querySelector<HTMLButtonElement>('cp-load-failed button')!.click();

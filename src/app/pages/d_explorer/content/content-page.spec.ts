@@ -108,7 +108,7 @@ describe('ContentPage', () => {
       expect(el.querySelector('cp-load-failed [role="alert"] p')!.textContent!.trim()).toBe(
         'Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.',
       );
-      expect(el.querySelector('cp-page-template ion-back-button')).not.toBeNull();
+      expect(el.querySelector('cp-page-template button[aria-label="Retour"]')).not.toBeNull();
       expect(backend.match(urls.mark)).toEqual([]);
       expect(handleError).toHaveBeenCalledTimes(1);
 

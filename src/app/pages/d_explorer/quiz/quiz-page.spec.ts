@@ -84,7 +84,7 @@ describe('QuizPage', () => {
       const view = render(QuizPage);
       backend.expectOne(urls.media).flush(...serverError);
       view.fixture.detectChanges();
-      expect(view.el.querySelector('cp-page-template ion-back-button')).not.toBeNull();
+      expect(view.el.querySelector('cp-page-template button[aria-label="Retour"]')).not.toBeNull();
       expect(view.el.querySelector('cp-load-failed [role="alert"] p')?.textContent?.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
       buttonByText(view.el, 'Réessayer').click();
       backend.expectOne(urls.media);

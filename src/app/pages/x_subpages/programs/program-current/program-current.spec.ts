@@ -72,7 +72,7 @@ describe('ProgramCurrent', () => {
     for (const load of bed.backend.match(`${api}programs/executed/e1`)) load.flush(...failWith(500));
     view.fixture.detectChanges();
     expect(loadFailure(view.el)).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
-    expect(view.el.querySelector('cp-page-template ion-back-button')).not.toBeNull();
+    expect(view.el.querySelector('cp-page-template button[aria-label="Retour"]')).not.toBeNull();
 
     buttonByText(view.el, 'Réessayer').click();
     answer(execution(yoga, []));

@@ -95,7 +95,7 @@ describe('SimpleWidget', () => {
     backend.expectOne(WIDGET_GET).flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
     view.page.ionViewWillEnter();
     view.refresh();
-    expect(view.el.querySelector('cp-page-template ion-back-button')).not.toBeNull();
+    expect(view.el.querySelector('cp-page-template button[aria-label="Retour"]')).not.toBeNull();
     expect(view.el.querySelector('cp-load-failed [role="alert"] p')!.textContent!.trim()).toBe(
       'Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.',
     );

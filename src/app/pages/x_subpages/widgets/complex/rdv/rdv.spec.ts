@@ -45,7 +45,7 @@ describe('Rdv', () => {
     view.page.ionViewWillEnter();
     backend.expectOne(GET).flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
     view.refresh();
-    expect(view.el.querySelector('cp-page-template ion-back-button')).not.toBeNull();
+    expect(view.el.querySelector('cp-page-template button[aria-label="Retour"]')).not.toBeNull();
     expect(view.el.querySelector('cp-load-failed [role="alert"] p')!.textContent!.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
 
     view.el.querySelector<HTMLButtonElement>('cp-load-failed button')!.click();
