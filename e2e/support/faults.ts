@@ -1,4 +1,4 @@
-import { Locator, Page, expect } from '@playwright/test';
+import { Locator, Page, Request, expect } from '@playwright/test';
 
 import { commonSettings } from '../../src/environments/app-settings';
 import { currentScreen } from '../pages/screen';
@@ -32,6 +32,10 @@ type SignedInUser = { _id: string; token: { accessToken: string } };
 export class FaultWalk {
   /** What broke in the page since the walk began. */
   readonly crashes: string[] = [];
+  /** Scripts on their way. */
+  private readonly scripts = new Set<Request>();
+  /** Requests to the back-office on their way. */
+  private readonly calls = new Set<Request>();
 
   private constructor(
     readonly page: Page,
@@ -39,6 +43,13 @@ export class FaultWalk {
     readonly user?: SignedInUser,
   ) {
     page.on('pageerror', (error) => this.crashes.push(`pageerror: ${error.message}`));
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') this.scripts.add(request);
+      else if (/^(xhr|fetch)$/.test(request.resourceType())) this.calls.add(request);
+    });
+    const done = (request: Request) => this.scripts.delete(request) || this.calls.delete(request);
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
     page.on('console', (message) => {
       if (message.type() === 'error' && CRASH.test(message.text())) this.crashes.push(message.text());
     });
@@ -68,6 +79,21 @@ export class FaultWalk {
     await this.restart();
     await expect(this.page).toHaveURL(/\/home\/dashboard$/);
     await this.homeLoaded();
+    await this.codeLoaded();
+  }
+
+  /**
+   * The code the app fetches once its start-up is over (the other screens' modules, the windows and
+   * toasts) is in, as it always is in a phone's web view, where it is local: a screen opened or a
+   * network cut before that would test the download instead.
+   */
+  private async codeLoaded(): Promise<void> {
+    // The app waits for the first screen to settle and for an idle moment, both on the page's clock:
+    // moved on a second at a time rather than waited for.
+    const loaded = () => this.page.evaluate(() => !!customElements.get('ion-toast'));
+    for (let second = 0; second < 10 && !(await loaded()); second++) await this.page.clock.runFor(1000);
+    await this.page.waitForFunction(() => !!customElements.get('ion-toast'));
+    await expect.poll(() => this.scripts.size, { message: 'scripts loaded', intervals: POLL }).toBe(0);
   }
 
   /** The app started afresh, wherever its start leads. */
@@ -140,7 +166,12 @@ export class FaultWalk {
   async settle(fault: Fault, paths: string[], before: number[], times = 1): Promise<void> {
     for (let round = 1; round <= times; round++) {
       for (const [i, path] of paths.entries()) await this.sent(path, before[i] + round);
-      if (fault === 'stall') await this.page.clock.fastForward(commonSettings.requestTimeoutMs);
+      if (fault === 'stall') {
+        // Past the time limit, any other request still on its way would run out too.
+        const others = () => [...this.calls].filter((call) => !paths.includes(new URL(call.url()).pathname)).length;
+        await expect.poll(others, { message: 'other requests answered', intervals: POLL }).toBe(0);
+        await this.page.clock.fastForward(commonSettings.requestTimeoutMs);
+      }
     }
   }
 
