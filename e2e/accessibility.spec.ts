@@ -1,6 +1,5 @@
 import { Locator, Page, TestInfo, expect, test } from '@playwright/test';
 
-import { commonSettings } from '../src/environments/app-settings';
 import { AccountVerificationPage } from './pages/account-verification.page';
 import { AuthorPage } from './pages/author.page';
 import { ContentListPage } from './pages/content-list.page';
@@ -475,12 +474,6 @@ test.describe('accessibility at phone size', () => {
 
   test('the more area, the tester pages and the developer menu', async ({ page }, testInfo) => {
     const { audit, check } = auditor(page, testInfo);
-    await page.route(`${commonSettings.surveyFormUrlPrefix}**`, (route) =>
-      route.fulfill({
-        contentType: 'text/html',
-        body: '<!doctype html><html lang="fr"><title>Questionnaire</title><h1>Votre avis sur Kelu</h1></html>',
-      }),
-    );
     // A member of staff: the version badge that opens the developer menu shows for her.
     const user = await backoffice.userWithToken('equipe-acces@velmora.fr', {
       firstName: 'Léa',

@@ -2,29 +2,26 @@ import { Page, expect, test } from '@playwright/test';
 
 import { commonSettings } from '../src/environments/app-settings';
 import { FeedbackPage } from './pages/feedback.page';
+import { MyAccountPage } from './pages/my-account.page';
 import { SurveyPage } from './pages/survey.page';
+import { TabsPage } from './pages/tabs.page';
 import { TesterPage } from './pages/tester.page';
 import { moveInApp, seedSession } from './support/app';
 import { screenshot } from './support/screenshot';
-import { Backoffice } from './support/backoffice';
+import { Backoffice, backofficeUrl } from './support/backoffice';
 
-const allowedForms = commonSettings.surveyFormIds.map(
-  (id) => `${commonSettings.surveyFormUrlPrefix}${id}${commonSettings.surveyFormEmbedQuery}`,
-);
+// The e2e build frames the back-office's stand-in of the form service.
+const allowedForms = commonSettings.surveyFormIds.map((id) => `${backofficeUrl}/forms/to/${id}?display=embed`);
 
 
 test.describe('tester programme', () => {
   let backoffice: Backoffice;
   let user: { _id: string; token: { accessToken: string } };
 
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(async () => {
     backoffice = await Backoffice.open();
     await backoffice.reset();
     user = await backoffice.userWithToken('testeuse@exemple.fr', { completed: true, isTester: true });
-    // The form service stands outside; its forms are played here by a page of our own.
-    await page.route(`${commonSettings.surveyFormUrlPrefix}**`, (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<h1>Votre avis sur Kelu</h1>' }),
-    );
   });
 
   test.afterEach(async () => backoffice.close());
@@ -52,8 +49,7 @@ test.describe('tester programme', () => {
     const survey = new SurveyPage(page);
     await expect(survey.form.getByRole('heading', { name: 'Votre avis sur Kelu' })).toBeVisible();
     const address = await survey.frameElement.getAttribute('src');
-    expect(allowedForms).toContain(address);
-    expect(address).toMatch(/^https:\/\//);
+    expect(address).toBe(allowedForms[3]);
     await screenshot(page, testInfo, 'survey');
 
     // Opened on this phone: the flag the tab shell's dot reads is kept.
@@ -61,6 +57,33 @@ test.describe('tester programme', () => {
     await page.goBack();
     await expect(tab.openSurvey(4)).toBeVisible();
     await expect(tab.lockedSurvey(1)).toBeVisible();
+  });
+
+  test('the demo code on "Mon Compte" opens the programme, whose open survey the back-office serves', async ({ page }, testInfo) => {
+    const newcomer = await backoffice.userWithToken('future-testeuse@exemple.fr', { completed: true });
+    await seedSession(page, newcomer);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home\/dashboard$/);
+    const tabs = new TabsPage(page);
+    await expect(tabs.tab('Testeuse')).toHaveCount(0);
+
+    await moveInApp(page, '/more/my-account');
+    const account = new MyAccountPage(page);
+    await account.testerCode.fill('testeuse');
+    await account.save.click();
+    await expect(page.locator('ion-toast').filter({ hasText: 'Vos informations ont été mises à jour.' })).toBeVisible();
+    const saved = (await backoffice.requests()).filter((r) => r.method === 'POST' && r.url.endsWith('/user/save'));
+    expect(saved.map((r) => (r.body as { veziRuzData: { profile: { isTester: boolean } } }).veziRuzData.profile.isTester)).toEqual([true]);
+
+    await tabs.tab('Testeuse').click();
+    const tab = new TesterPage(page);
+    await expect(tab.heading()).toBeVisible();
+    await tab.openSurvey(4).click();
+    const survey = new SurveyPage(page);
+    await expect(survey.form.getByRole('heading', { name: 'Votre avis sur Kelu' })).toBeVisible();
+    await expect(survey.form.getByText('Questionnaire de démonstration du back-office local')).toBeVisible();
+    await expect(survey.frameElement).toHaveAttribute('src', allowedForms[3]);
+    await screenshot(page, testInfo, 'survey-stand-in');
   });
 
   test('a problem report and an idea reach the back-office', async ({ page }, testInfo) => {

@@ -104,11 +104,8 @@ test.describe('widgets', () => {
 
     // A note on today.
     await counter.tab('Suivi');
-    await counter.addNote();
+    await counter.writeNote('Séance faite après le yoga');
     const form = new WidgetFormPage(page);
-    await form.toBeShown('Ajouter une note');
-    await form.note('Séance faite après le yoga');
-    await form.validate();
     await counter.toBeShown('Exercices du périnée');
     await expect(currentScreen(page).getByText('Séance faite après le yoga')).toBeVisible();
 
@@ -138,6 +135,55 @@ test.describe('widgets', () => {
     await expect(counter.rows).toHaveCount(3);
     await expect(counter.rows.first()).toContainText('2');
     await expect(counter.rows.first().getByRole('img', { name: 'Objectif atteint' })).toHaveCount(0);
+  });
+
+  test('a typed value stays with its day, Enter stores it, and a note brings her back on its day', async ({ page }, testInfo) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/home\/dashboard$/);
+    const list = new WidgetListPage(page);
+    await list.open();
+    await list.follow('Hydratation');
+    await new FollowedWidgetsPage(page).open();
+    await new FollowedWidgetsPage(page).openWidget('Hydratation');
+    const counter = new SimpleWidgetPage(page);
+    await counter.toBeShown('Hydratation');
+
+    await expect(counter.day).toHaveText('12 mars 2025');
+    await counter.numberField.pressSequentially('6');
+    await counter.numberField.press('Enter');
+    await expect(counter.storedNumber).toHaveText(/^\s*6\s+verres\s*$/);
+
+    // Typed, never validated: the next days shown do not get it.
+    await counter.previousDay();
+    await expect(counter.day).toHaveText('11 mars 2025');
+    await expect(counter.numberField).toHaveValue('');
+    await counter.numberField.pressSequentially('3');
+    await counter.previousDay();
+    await expect(counter.day).toHaveText('10 mars 2025');
+    await expect(counter.numberField).toHaveValue('');
+    await counter.nextDay();
+    await expect(counter.numberField).toHaveValue('');
+    await counter.numberField.pressSequentially('4');
+    await counter.numberField.press('Enter');
+    await expect(counter.storedNumber).toHaveText(/^\s*4\s+verres\s*$/);
+    await expect
+      .poll(async () => widgetPuts(await backoffice.requests()).at(-1)?.inputs.map((i) => [i.date, i.value]))
+      .toEqual([
+        ['2025-03-12T22:59:59.999Z', 6],
+        ['2025-03-11T22:59:59.999Z', 4],
+      ]);
+    await page.screenshot({ path: testInfo.outputPath('counter-past-day.png') });
+
+    await counter.writeNote('Journée chaude');
+    await counter.toBeShown('Hydratation');
+    await expect(counter.day).toHaveText('11 mars 2025');
+    await expect(counter.storedNumber).toHaveText(/^\s*4\s+verres\s*$/);
+    await expect(currentScreen(page).getByText('Journée chaude')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('counter-back-from-note.png') });
+    expect(widgetPuts(await backoffice.requests()).at(-1)!.inputs).toEqual([
+      expect.objectContaining({ date: '2025-03-12T22:59:59.999Z', value: 6 }),
+      expect.objectContaining({ date: '2025-03-11T22:59:59.999Z', value: 4, comment: 'Journée chaude' }),
+    ]);
   });
 
   test('an appointment is added and edited, a prescription added and deleted after its confirmation', async ({ page }) => {

@@ -10,6 +10,7 @@ import { mediaRoutes } from './media-routes.ts';
 import { datePublications } from './publication-dates.ts';
 import { cmsRoutes, versionRoutes } from './public-routes.ts';
 import { loadSeed, Store } from './store.ts';
+import { surveyFormRoutes } from './survey-forms.ts';
 import { sendFailure, TEST_PREFIX, TestControls, testRoutes, type LoggedRequest } from './test-routes.ts';
 import { usageRoutes } from './usage-routes.ts';
 import { Views } from './views.ts';
@@ -214,6 +215,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(cmsRoutes(ctx), { prefix: '/cms/api' });
   app.register(versionRoutes(ctx), { prefix: '/version' });
   app.register(mediaRoutes(options.mediaDir ?? here('../media')), { prefix: '/media' });
+  app.register(surveyFormRoutes(), { prefix: '/forms' });
 
   if (controls) app.register(testRoutes(ctx, controls), { prefix: TEST_PREFIX });
 

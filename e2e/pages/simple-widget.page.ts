@@ -32,8 +32,36 @@ export class SimpleWidgetPage {
     await this.screen.getByRole('button', { name: 'Période précédente' }).first().click();
   }
 
+  async nextDay(): Promise<void> {
+    await this.screen.getByRole('button', { name: 'Période suivante' }).first().click();
+  }
+
+  /** The day shown on "Suivi". */
+  get day(): Locator {
+    return this.screen.locator('.date-label').first();
+  }
+
+  /** The number field of a unit typed in, open while the day has no value. */
+  get numberField(): Locator {
+    return this.screen.getByRole('spinbutton');
+  }
+
+  /** A typed-in day's value once stored, with its unit. */
+  get storedNumber(): Locator {
+    return this.screen.locator('.simple-value');
+  }
+
   async addNote(): Promise<void> {
     await this.screen.getByRole('button', { name: 'Ajouter une note' }).click();
+  }
+
+  /** The focused day's note, written on "Ajouter une note" and validated. */
+  async writeNote(text: string): Promise<void> {
+    await this.addNote();
+    const form = new WidgetFormPage(this.page);
+    await form.toBeShown('Ajouter une note');
+    await form.note(text);
+    await form.validate();
   }
 
   get chart(): Locator {

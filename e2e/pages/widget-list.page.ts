@@ -16,6 +16,12 @@ export class WidgetListPage {
     return currentScreen(this.page).getByRole('button', { name: label, exact: true });
   }
 
+  /** Taps a tile not yet chosen: she follows that widget. */
+  async follow(label: string): Promise<void> {
+    await this.tile(label).click();
+    await expect(this.tile(label)).toHaveAttribute('aria-pressed', 'true');
+  }
+
   get validate(): Locator {
     return currentScreen(this.page).getByRole('button', { name: 'Valider' });
   }

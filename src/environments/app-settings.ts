@@ -20,7 +20,7 @@ export interface AppSettings {
   socialAppPageUrl: string;
   /** Picture shown for an exercise type missing from the cache. */
   exerciseTypePlaceholderPicture: string;
-  /** Form page of the online-form service, to be followed by a form id; https only. */
+  /** Form page of the online-form service, to be followed by a form id; https, or http on this machine only. */
   surveyFormUrlPrefix: string;
   /** The query that asks the form service for a form's embedded display. */
   surveyFormEmbedQuery: string;

@@ -25,5 +25,21 @@ export function defaultSettings(serverRoot: string): AppSettings {
   return { ...commonSettings, versionServiceUrl: `${serverRoot}/version` };
 }
 
+/** Opens the tester programme on "Mon Compte" in the builds against a local back-office (see the README). */
+export const DEMO_TESTER_ACCESS_CODE = 'TESTEUSE';
+
+/**
+ * The settings of a build against a local back-office, where the tester programme can be tried:
+ * the demo tester code, unless the machine's environment gives one, and the back-office's
+ * stand-in forms at the survey addresses.
+ */
+export function localSettings(serverRoot: string): AppSettings {
+  return {
+    ...defaultSettings(serverRoot),
+    surveyFormUrlPrefix: `${serverRoot}/forms/to/`,
+    testerAccessCode: commonSettings.testerAccessCode || DEMO_TESTER_ACCESS_CODE,
+  };
+}
+
 /** The local back-office that `npm start` runs. */
 export const localServerRoot = 'http://127.0.0.1:3000';

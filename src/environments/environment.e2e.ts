@@ -1,4 +1,4 @@
-import { defaultEnvironment, defaultSettings } from './environment.default';
+import { defaultEnvironment, localSettings } from './environment.default';
 
 export type { Environment } from './environment.default';
 
@@ -14,4 +14,4 @@ export const environment = {
   ...defaultEnvironment(serverRoot),
   e2eShowcase: () => import('../app/pages/z_e2e/e2e-showcase.module').then((m) => m.E2eShowcaseModule),
 };
-export const settings = defaultSettings(serverRoot);
+export const settings = localSettings(serverRoot);

@@ -1,5 +1,5 @@
-import { environment as defaultRecord } from './environment';
-import { environment as e2eRecord } from './environment.e2e';
+import { environment as defaultRecord, settings as defaultSettings } from './environment';
+import { environment as e2eRecord, settings as e2eSettings } from './environment.e2e';
 import { environment as productionRecord, settings as productionSettings } from './environment.prod';
 
 describe('environment records', () => {
@@ -37,11 +37,26 @@ describe('environment records', () => {
     ['api_url', productionRecord.api_url],
     ['cms_url', productionRecord.cms_url],
     ['the version service', productionSettings.versionServiceUrl],
+    ['the survey forms', productionSettings.surveyFormUrlPrefix],
   ])('reaches %s over https, away from the phone', (_name, url) => {
     const address = new URL(url);
     expect({ protocol: address.protocol, local: /^(localhost|127\.|\[::1\])/.test(address.host) }).toEqual({
       protocol: 'https:',
       local: false,
+    });
+  });
+
+  describe('the tester programme', () => {
+    it.each([
+      ['development', defaultSettings, 'http://127.0.0.1:3000/forms/to/'],
+      ['end-to-end', e2eSettings, 'http://127.0.0.1:3100/forms/to/'],
+    ])('can be tried in the %s build: a demo code and the local stand-in forms', (_label, settings, forms) => {
+      expect({ code: settings.testerAccessCode, forms: settings.surveyFormUrlPrefix }).toEqual({ code: 'TESTEUSE', forms });
+    });
+
+    it('opens with no code in production unless the build is given one', () => {
+      expect(productionSettings.testerAccessCode).toBe('');
+      expect(productionSettings.surveyFormUrlPrefix).toBe('https://forms.kelu.fr/to/');
     });
   });
 });

@@ -1,6 +1,6 @@
-import { defaultEnvironment, defaultSettings, localServerRoot } from './environment.default';
+import { defaultEnvironment, localServerRoot, localSettings } from './environment.default';
 
 export type { Environment } from './environment.default';
 
 export const environment = defaultEnvironment(localServerRoot);
-export const settings = defaultSettings(localServerRoot);
+export const settings = localSettings(localServerRoot);

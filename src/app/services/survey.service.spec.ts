@@ -208,13 +208,20 @@ describe('SurveyService', () => {
       }
     });
 
-    it('refuses an address that would not be https', () => {
-      const prefix = settings.surveyFormUrlPrefix;
-      settings.surveyFormUrlPrefix = 'http://forms.example.fr/to/';
+    it.each([
+      ['http://forms.example.fr/to/', false],
+      ['http://127.0.0.1.example.fr/to/', false],
+      ['ftp://127.0.0.1/to/', false],
+      ['https://forms.example.fr/to/', true],
+      ['http://127.0.0.1:3000/forms/to/', true],
+      ['http://localhost:3130/forms/to/', true],
+    ])('with the prefix %s gives an address: %s', (prefix, given) => {
+      const built = settings.surveyFormUrlPrefix;
+      settings.surveyFormUrlPrefix = prefix;
       try {
-        expect(service.formAddress(settings.surveyFormIds[0])).toBeUndefined();
+        expect(service.formAddress('Kq3vT8aP')).toBe(given ? `${prefix}Kq3vT8aP${settings.surveyFormEmbedQuery}` : undefined);
       } finally {
-        settings.surveyFormUrlPrefix = prefix;
+        settings.surveyFormUrlPrefix = built;
       }
     });
   });

@@ -13,6 +13,8 @@ import { UsagesService } from './web-services/usages.service';
 /** The last survey opens on any day after this one, whatever the user has done. */
 const LAST_SURVEY_DAY = new Date(2021, 7, 15);
 const LAST_SURVEY_ID = 'survey4';
+/** Plain http is taken only from this machine, where nothing travels over a network. */
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 type Goals = Pick<SurveyModel, 'id' | 'number' | 'mediaGoal' | 'programGoal' | 'dayGoal'>;
 
@@ -96,14 +98,18 @@ export class SurveyService {
     }
   }
 
-  /** The address of a survey's embedded form; none for an id outside the table or an address that is not https. */
+  /**
+   * The address of a survey's embedded form; none for an id outside the table or an address that is
+   * neither https nor on this machine (the local back-office's stand-in forms).
+   */
   formAddress(formId: string | null | undefined): string | undefined {
     if (!formId || !this.surveys.some((survey) => survey.url === formId)) {
       return undefined;
     }
     const address = `${settings.surveyFormUrlPrefix}${formId}${settings.surveyFormEmbedQuery}`;
     try {
-      return new URL(address).protocol === 'https:' ? address : undefined;
+      const { protocol, hostname } = new URL(address);
+      return protocol === 'https:' || (protocol === 'http:' && LOOPBACK_HOSTS.has(hostname)) ? address : undefined;
     } catch {
       return undefined;
     }

@@ -80,6 +80,15 @@ describe('EntryCard', () => {
       expect(validate()).not.toBeNull();
     });
 
+    it('validates on Enter as on "Valider"', () => {
+      const { keyUps, clicks, type, validate, field, fixture } = render({ showValidateButton: true });
+      type('58');
+      field.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+      fixture.detectChanges();
+      expect({ keyUps, clicks }).toEqual({ keyUps: [58], clicks: [58] });
+      expect(validate()).toBeNull();
+    });
+
     it('accepts decimals and negative numbers as typed', () => {
       const { keyUps, type } = render({ showValidateButton: true });
       type('-3.25');
@@ -88,11 +97,14 @@ describe('EntryCard', () => {
   });
 
   it('without showValidateButton never shows "Valider" and reports every key', () => {
-    const { keyUps, type, validate } = render();
+    const { keyUps, clicks, type, validate, field } = render();
     type('7');
     type('75');
     type('7');
     expect(validate()).toBeNull();
     expect(keyUps).toEqual([7, 75, 7]);
+    // Enter is one more key there: the host takes the value at each key already.
+    field.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+    expect({ keyUps, clicks }).toEqual({ keyUps: [7, 75, 7, 7], clicks: [] });
   });
 });

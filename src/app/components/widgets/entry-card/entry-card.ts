@@ -37,6 +37,15 @@ export class EntryCard implements OnChanges {
     return [unit?.unitIndication, unit?.plural].filter(Boolean).join(', ') || 'Valeur';
   }
 
+  /** Enter validates where "Valider" is offered, as the phone's keyboard key "OK" is expected to. */
+  onKey(event: KeyboardEvent): void {
+    if (event.key === 'Enter' && this.showValidateButton) {
+      this.onValidate();
+    } else {
+      this.showButtonAndSendValue();
+    }
+  }
+
   showButtonAndSendValue(): void {
     this.onKeyUp.emit(this.entryForm.value);
     this.show = true;

@@ -3,6 +3,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import type { WidgetDto, WidgetExecutedDto } from '../../../../api';
 import { WidgetTypeEnum } from '../../../../api';
 import { MessageUiUtils } from '../../../../utils/MessageUiUtils';
+import { NavUtils } from '../../../../utils/NavUtils';
 import { api, buttonByText, lastWindow, openPage, setUpWidgets, tearDownWidgets, wire } from '../widgets-testing';
 import { SAVE_FAILED_TOAST } from '../save-failed';
 import { SimpleWidget } from './simple-widget';
@@ -206,6 +207,84 @@ describe('SimpleWidget', () => {
     expect(page.currentWeekRows.map((i) => i.value)).toEqual([2]);
     expect(days(page.lastWeekInputs)).toEqual([new Date(2024, 11, 27).toDateString()]);
     expect(days(page.olderInputs)).toEqual([new Date(2024, 0, 3).toDateString()]);
+  });
+
+  describe('what she enters on a day', () => {
+    /** Opened and loaded with `inputs`, a current goal of 3. */
+    async function openLoaded(inputs: WidgetExecutedDto['inputs'] = [], inputType = 'REGULATION') {
+      const view = open(record(inputs, 3), inputType);
+      view.reload().flush(wire(record(inputs, 3)));
+      await vi.advanceTimersByTimeAsync(200);
+      view.refresh();
+      const field = () => view.el.querySelector<HTMLInputElement>('cp-entry-card input');
+      const type = (text: string, key = text.slice(-1)) => {
+        const input = field()!;
+        input.value = text;
+        input.dispatchEvent(new Event('input'));
+        input.dispatchEvent(new KeyboardEvent('keyup', { key }));
+        view.refresh();
+      };
+      const dayLabel = () => view.el.querySelector('.date-label')?.textContent?.trim();
+      return { ...view, field, type, dayLabel };
+    }
+
+    it('shows each day its own stored value, never what was typed on another day and not validated', async () => {
+      const { type, tap, field, el, dayLabel } = await openLoaded([{ date: new Date(2025, 2, 10, 9), value: 0, goalAtDate: 2 }], 'NUMBER');
+      type('5');
+      tap('Période précédente');
+      expect(dayLabel()).toBe('11 mars 2025');
+      expect(field()!.value).toBe('');
+      expect(el.querySelector('cp-entry-card button')).toBeNull();
+      tap('Période précédente');
+      expect(field()!.value).toBe('0');
+      await vi.advanceTimersByTimeAsync(1000);
+      backend.expectNone({ method: 'PUT' });
+    });
+
+    it('records the typed value when she presses Enter, as "Valider" does', async () => {
+      const { type, el } = await openLoaded([], 'NUMBER');
+      type('4', '4');
+      type('4', 'Enter');
+      expect(el.querySelector('.simple-value')?.textContent?.replace(/\s+/g, ' ').trim()).toBe('4 séries');
+      await vi.advanceTimersByTimeAsync(200);
+      const put = backend.expectOne({ method: 'PUT', url: RECORD_URL });
+      expect(put.request.body.inputs).toEqual([{ value: 4, date: new Date(2025, 2, 12, 23, 59, 59, 999), goalAtDate: 3 }]);
+    });
+
+    it('comes back on the day of a note, with that day\'s value, and on today afterwards', async () => {
+      const inputs = [{ date: new Date(2025, 2, 12, 9), value: 5 }, { date: new Date(2025, 2, 11, 9), value: 2 }];
+      vi.spyOn(NavUtils, 'goToWithState').mockImplementation(() => undefined);
+      const { tap, page, refresh, reload, value, dayLabel } = await openLoaded(inputs);
+      tap('Période précédente');
+      tap('Ajouter une note');
+      expect(NavUtils.goToWithState).toHaveBeenCalledWith('widget-note', expect.objectContaining({ date: new Date(2025, 2, 11, 23, 59, 59, 999) }));
+
+      // Back from the note page, before and after the reload's reply.
+      page.ionViewWillEnter();
+      refresh();
+      expect([dayLabel(), value()]).toEqual(['11 mars 2025', '2']);
+      reload().flush(wire(record(inputs, 3)));
+      await vi.advanceTimersByTimeAsync(200);
+      refresh();
+      expect([dayLabel(), value()]).toEqual(['11 mars 2025', '2']);
+
+      // Shown again another way: today, with today's value at once.
+      page.ionViewWillEnter();
+      refresh();
+      expect([dayLabel(), value()]).toEqual(['12 mars 2025', '5']);
+      reload().flush(wire(record(inputs)));
+      await vi.advanceTimersByTimeAsync(200);
+    });
+
+    it('sends a value tapped just before she leaves the page', async () => {
+      const { tap, fixture } = await openLoaded();
+      tap('Augmenter');
+      await vi.advanceTimersByTimeAsync(50);
+      fixture.destroy();
+      await vi.advanceTimersByTimeAsync(1000);
+      const put = backend.expectOne({ method: 'PUT', url: RECORD_URL });
+      expect(put.request.body.inputs).toEqual([{ value: 1, date: new Date(2025, 2, 12, 23, 59, 59, 999), goalAtDate: 3 }]);
+    });
   });
 
   it('shows a note in a window as the text she typed', () => {

@@ -75,6 +75,10 @@ export class SimpleWidget extends BasePage implements OnInit {
   private readonly recorded = new Map<string, RecordedValue>();
   private seq = 0;
   private lastSavedSeq = 0;
+  /** A recorded value waits for its save. */
+  private savePending = false;
+  /** The day of the note she went to write: the page comes back on it. */
+  private noteDay?: Date;
   /** One chart drawing at a time: a newer one drops the older before it draws. */
   private drawing = 0;
 
@@ -86,7 +90,11 @@ export class SimpleWidget extends BasePage implements OnInit {
   constructor() {
     super();
     addIcons({ checkmarkCircle, documentTextOutline, pencil });
-    inject(DestroyRef).onDestroy(() => this.bars?.destroy());
+    inject(DestroyRef).onDestroy(() => {
+      this.bars?.destroy();
+      // The page's timers end with it; the value she has just entered must not.
+      if (this.savePending) this.save();
+    });
   }
 
   ngOnInit(): void {
@@ -118,7 +126,9 @@ export class SimpleWidget extends BasePage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    this.refresh();
+    const day = this.noteDay;
+    this.noteDay = undefined;
+    this.refresh(day);
   }
 
   onTabChange(value: 'tab1' | 'tab2'): void {
@@ -134,9 +144,11 @@ export class SimpleWidget extends BasePage implements OnInit {
     return this.currentInput?.value;
   }
 
-  refresh(): void {
+  /** Back on today, or on `day` when given; the record in memory shows until the reload's reply. */
+  refresh(day: Date = new Date()): void {
     if (!this.widgetExecuted?._id) return;
-    this.currentMoment = endOfDay(new Date());
+    this.currentMoment = endOfDay(day);
+    this.updateCurrentInput();
     this.updateHistoricInputs();
     const confirmed = this.lastSavedSeq;
     this.loadFailed = false;
@@ -198,6 +210,7 @@ export class SimpleWidget extends BasePage implements OnInit {
     const entry: RecordedValue = { seq: ++this.seq, date: new Date(this.currentMoment), value, goalAtDate: this.currentTarget };
     this.recorded.set(dayKey(entry.date), entry);
     this.currentInput = this.writeValue(record, entry);
+    this.savePending = true;
     this.timers.execTimeout('save', SAVE_DELAY_MS, () => this.save());
   }
 
@@ -214,6 +227,8 @@ export class SimpleWidget extends BasePage implements OnInit {
   }
 
   private save(): void {
+    this.savePending = false;
+    this.timers.clearTimeout('save');
     const record = this.widgetExecuted;
     if (!record) return;
     const seq = this.seq;
@@ -235,6 +250,7 @@ export class SimpleWidget extends BasePage implements OnInit {
 
   addnote(widget: WidgetDto, widgetExecuted: WidgetExecutedDto, date: Date): void {
     const state: WidgetNoteState = { widget, widgetExecuted, date };
+    this.noteDay = date;
     NavUtils.goToWithState(routeNames.WIDGETS.WIDGET_NOTE, state);
   }
 
