@@ -271,25 +271,32 @@ export class ContentPage extends BasePage {
   }
 
   /**
-   * Each opinion toggles on the server; choosing one while the other is active clears the other with
-   * a second marker, once the first is in. The choices change on screen only as the server takes them.
+   * Each opinion toggles on the server. Choosing one while the other is active first clears the
+   * other, then sets the chosen one: whichever marker fails, the server never ends with both, and
+   * the choices change on screen only as the server takes them.
    */
   private giveOpinion(code: MarkerCodeEnum.LIKE | MarkerCodeEnum.DISLIKE, isRedirect: boolean): void {
     if (!this.media || !this.opinionsKnown) {
       return;
     }
     const isLike = code === MarkerCodeEnum.LIKE;
+    const other = isLike ? MarkerCodeEnum.DISLIKE : MarkerCodeEnum.LIKE;
+    if (!isRedirect && (isLike ? this.disliked : this.liked)) {
+      this.sendOpinion(other, () => this.sendOpinion(code));
+    } else {
+      this.sendOpinion(code);
+    }
+  }
+
+  private sendOpinion(code: MarkerCodeEnum.LIKE | MarkerCodeEnum.DISLIKE, then?: () => void): void {
     this.opinionSending.send(this.marker(code), {
       next: () => {
-        if (isLike) {
+        if (code === MarkerCodeEnum.LIKE) {
           this.liked = !this.liked;
         } else {
           this.disliked = !this.disliked;
         }
-        const other = isLike ? this.disliked : this.liked;
-        if (!isRedirect && other) {
-          this.giveOpinion(isLike ? MarkerCodeEnum.DISLIKE : MarkerCodeEnum.LIKE, true);
-        }
+        then?.();
       },
       error: (error: unknown) => this.markFailed(error),
     });
