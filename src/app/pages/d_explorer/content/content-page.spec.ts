@@ -119,6 +119,18 @@ describe('ContentPage', () => {
       expect(el.textContent).toContain('Le cycle');
       backend.match(() => true);
     });
+
+    it('says that a removed or hidden item is not available, with no retry', () => {
+      const { el, fixture } = open();
+      backend.expectOne(urls.favorites).flush([]);
+      backend
+        .expectOne(urls.media('m1'))
+        .flush({ statusCode: 404, errorCode: 'ENTITY_NOT_FOUND' }, { status: 404, statusText: 'Not Found' });
+      fixture.detectChanges();
+      expect(texts(el, 'cp-load-failed [role="alert"]')).toEqual(["Ce contenu n'est pas disponible."]);
+      expect(texts(el, 'cp-load-failed button')).toEqual([]);
+      expect(el.querySelector('cp-page-template button[aria-label="Retour"]')).not.toBeNull();
+    });
   });
 
   describe('once the media has arrived', () => {

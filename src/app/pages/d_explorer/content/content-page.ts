@@ -95,6 +95,8 @@ export class ContentPage extends BasePage {
   podcastProgressResumed = false;
   /** The item itself did not come: the page says so rather than staying blank. */
   loadFailed = false;
+  /** Why: an item removed or hidden is told apart from a connection problem. */
+  loadFailure?: unknown;
 
   /**
    * The marks toggle on the server, so a tap is only meaningful once their state is known: the star
@@ -176,6 +178,7 @@ export class ContentPage extends BasePage {
         next: (media) => this.onMedia(media),
         error: (error: unknown) => {
           this.loadFailed = true;
+          this.loadFailure = error;
           this.errors.handleError(error);
         },
       });

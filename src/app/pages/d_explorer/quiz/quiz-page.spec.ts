@@ -91,6 +91,28 @@ describe('QuizPage', () => {
     });
   });
 
+  describe('when the server has no such quiz (removed or hidden)', () => {
+    const notFound = [{ statusCode: 404, errorCode: 'ENTITY_NOT_FOUND' }, { status: 404, statusText: 'Not Found' }] as const;
+
+    it.each([
+      ['its media', false],
+      ['its quiz record', true],
+    ])('says that the quiz is not available, with no retry, when %s is missing', (_what, mediaFound) => {
+      ({ backend, nav } = setUpPages([ExplorerModule], { id: 'q1' }));
+      const view = render(QuizPage);
+      if (mediaFound) {
+        backend.expectOne(urls.media).flush(aMedia({ label: 'Le cycle', quizz: ['QUIZ_1'] }));
+        backend.expectOne(urls.quiz('QUIZ_1')).flush(...notFound);
+      } else {
+        backend.expectOne(urls.media).flush(...notFound);
+      }
+      view.fixture.detectChanges();
+      expect(texts(view.el, 'cp-load-failed [role="alert"]')).toEqual(["Ce quiz n'est pas disponible."]);
+      expect(view.el.querySelector('cp-load-failed button')).toBeNull();
+      expect(view.el.querySelector('cp-page-template button[aria-label="Retour"]')).not.toBeNull();
+    });
+  });
+
   describe('a question', () => {
     it('plays the first quiz of the media, one question at a time with its count', () => {
       const { el } = open();
