@@ -14,7 +14,7 @@ const urls = {
 const question = (text: string, answers: [string, boolean][]): QuizzQuestionDto => ({
   question: text,
   answers: answers.map(([value, isCorrect]) => ({ value, isCorrect })),
-  answerExplanation: `<p>Explication de ${text}</p>`,
+  answerExplanation: `Explication de ${text}`,
 });
 
 const threeQuestions: QuizzDto = {
@@ -23,7 +23,7 @@ const threeQuestions: QuizzDto = {
     question('Ovulation ?', [['Pendant les règles', false], ['14 jours avant', true]]),
     question('SPM ?', [['Avant les règles', true], ['Après', false]]),
   ],
-  endMessage: "<p>Merci d'avoir joué !</p>",
+  endMessage: "Merci d'avoir joué !",
 };
 
 describe('QuizPage', () => {
@@ -179,6 +179,21 @@ describe('QuizPage', () => {
       expect(texts(el, '.quiz-score')).toEqual(['3 / 3']);
       expect(texts(el, '.quiz-message')).toEqual(['Bravo, ce n’était pas facile !']);
       expect(texts(el, '.classic-container')).toEqual(["Merci d'avoir joué !"]);
+    });
+
+    it('shows the explanation and the closing text as written, line breaks kept, markup not drawn', () => {
+      const written = 'Un cycle dure <b>28 jours</b>\nen moyenne.';
+      const { el, answer, next } = open({
+        questions: [{ ...threeQuestions.questions[0], answerExplanation: written }],
+        endMessage: '<img src="x" alt="">Merci !',
+      });
+      answer('28 jours');
+      const explanation = el.querySelector('.quiz-explanation .container-content')!;
+      expect(explanation.textContent).toBe(written);
+      expect(explanation.querySelector('b')).toBeNull();
+      next();
+      expect(texts(el, '.classic-container')).toEqual(['<img src="x" alt="">Merci !']);
+      expect(el.querySelector('.classic-container img')).toBeNull();
     });
 
     it('shows "Mes résultats" at once for a quiz of one question, and the score at once for none', () => {
