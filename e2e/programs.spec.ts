@@ -1,9 +1,11 @@
 import { APIRequestContext, expect, request, test } from '@playwright/test';
 
 import { GoalEditPage } from './pages/goal-edit.page';
+import { HomePage } from './pages/home.page';
 import { ProgramCurrentPage } from './pages/program-current.page';
 import { ProgramDetailPage } from './pages/program-detail.page';
 import { RecommendedTabPage } from './pages/recommended-tab.page';
+import { currentScreen } from './pages/screen';
 import { ThematicPage } from './pages/thematic.page';
 import { moveInApp, seedSession } from './support/app';
 import { Backoffice, LoggedRequest, mobileUrl } from './support/backoffice';
@@ -119,5 +121,38 @@ test.describe('programs', () => {
     expect(byCode['COMMENT'].comment).toBe('Très apaisant');
     expect(ratings.every((r) => r.entityExecutedId === executions[0]._id)).toBe(true);
     await api.dispose();
+  });
+
+  test('goals the server refused stay unsaved: the home tab and a restart show the ones she had', async ({ page }, testInfo) => {
+    const user = await backoffice.userWithToken(`lea.${Date.now()}@exemple.fr`, { completed: true, firstName: 'Léa' });
+    await seedSession(page, user);
+    await page.goto('/');
+    const home = new HomePage(page);
+    const goals = new GoalEditPage(page);
+    await expect(home.card('0 Objectif')).toBeVisible();
+
+    // Opened from the home tab's goals card, as she does.
+    await home.card('0 Objectif').click();
+    await expect(goals.heading()).toBeVisible();
+    await goals.goal('Réduire mon stress').click();
+    await goals.validate.click();
+    await expect(home.card('1 Objectif Réduire mon stress')).toBeVisible();
+
+    await home.card('1 Objectif Réduire mon stress').click();
+    await expect(goals.heading()).toBeVisible();
+    await goals.goal('Mieux dormir').click();
+    await goals.goal('Mieux vivre mon cycle').click();
+    await backoffice.failNext(`${M}user/save`, 1, 500);
+    await goals.validate.click();
+    await expect(page.locator('ion-toast').getByText("Vos objectifs n'ont pas pu être enregistrés. Veuillez réessayer.")).toBeVisible();
+    // The choice stays on screen for another try.
+    await expect(goals.goal('Mieux dormir')).toHaveAttribute('aria-pressed', 'true');
+    await screenshot(page, testInfo, 'goal-edit-refused');
+
+    await currentScreen(page).getByRole('button', { name: 'Retour' }).click();
+    await expect(page).toHaveURL(/\/home\/dashboard$/);
+    await expect(home.card('1 Objectif Réduire mon stress')).toBeVisible();
+    await page.reload();
+    await expect(home.card('1 Objectif Réduire mon stress')).toBeVisible();
   });
 });

@@ -101,8 +101,11 @@ test.describe('server HTML', () => {
     await open('/explorer/quiz/internal-id-MED_QUIZ_PIEGE');
     await screen().getByRole('button', { name: /^Une réponse/ }).click();
     await expectInert(page, screen().locator('.quiz-explanation'), seen, 'quiz explanation');
+    // A quiz's explanation and closing text are text: the markup shows as written.
+    await expect(screen().locator('.quiz-explanation')).toContainText('<script>');
     await screen().getByRole('button', { name: 'Mes résultats' }).click();
     await expectInert(page, screen().locator('.classic-container'), seen, 'quiz end');
+    await expect(screen().locator('.classic-container')).toContainText('<script>');
 
     await open(`/program/session-current/${execution._id}/0`);
     await expect(screen().getByRole('button', { name: 'Commencer', exact: true })).toBeEnabled();

@@ -67,17 +67,31 @@ describe('PendingRequest', () => {
       expect(seen).toEqual([false, true]);
     });
 
-    it('drops a request still on its way when the page ends, and sends nothing after', () => {
-      const next = vi.fn();
-      guard.send(request(), { next });
+    it('lets a request on its way run to its end when the page ends, without the page handlers', () => {
+      const handlers = { next: vi.fn(), error: vi.fn() };
+      const records = { next: vi.fn() };
+      guard.send(request(), handlers, records);
       page.end();
+      expect(reply.observed).toBe(true);
       reply.next('late');
-      expect(next).not.toHaveBeenCalled();
-      expect(reply.observed).toBe(false);
-      expect({ accepted: guard.send(request()), pending: guard.pending }).toEqual({
+      expect(records.next).toHaveBeenCalledExactlyOnceWith('late');
+      expect(handlers.next).not.toHaveBeenCalled();
+      expect({ accepted: guard.send(request()), pending: guard.pending, sent }).toEqual({
         accepted: false,
         pending: false,
+        sent: 1,
       });
+    });
+
+    it('hands a failure to the records first, then to the page', () => {
+      const seen: string[] = [];
+      guard.send(
+        request(),
+        { error: () => seen.push('page') },
+        { error: () => seen.push('records') },
+      );
+      reply.error(new Error('500'));
+      expect(seen).toEqual(['records', 'page']);
     });
   });
 

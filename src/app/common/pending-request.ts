@@ -1,23 +1,23 @@
 import { DestroyRef, inject } from '@angular/core';
-import { Observable, Observer, Subscription } from 'rxjs';
+import { Observable, Observer } from 'rxjs';
 
 /**
  * One request at a time for a control that sends something: while `pending`,
  * the control is disabled and a second tap sends nothing. The flag drops when
  * the answer comes, success or failure, before the page's handler runs, so the
- * handler may send again. When the page ends, a request still on its way is
- * dropped and its handlers never run.
+ * handler may send again. When the page ends, a request still on its way runs
+ * to its end, so that a write is never cut short; only the page's handlers
+ * (a toast, a move) are dropped. What the answer does to the app's records
+ * goes in `records`, which runs page or not.
  */
 export class PendingRequest {
   private inFlight = false;
   private ended = false;
-  private subscription?: Subscription;
 
   constructor(destroyRef: DestroyRef) {
     destroyRef.onDestroy(() => {
       this.ended = true;
       this.inFlight = false;
-      this.subscription?.unsubscribe();
     });
   }
 
@@ -26,7 +26,11 @@ export class PendingRequest {
   }
 
   /** Subscribes to `request` unless one is on its way; false when refused. */
-  send<T>(request: Observable<T>, observer: Partial<Observer<T>> = {}): boolean {
+  send<T>(
+    request: Observable<T>,
+    observer: Partial<Observer<T>> = {},
+    records: Partial<Observer<T>> = {},
+  ): boolean {
     if (this.inFlight || this.ended) return false;
     this.inFlight = true;
     let answered = false;
@@ -36,18 +40,22 @@ export class PendingRequest {
         this.inFlight = false;
       }
     };
-    this.subscription = request.subscribe({
+    const page = (): Partial<Observer<T>> => (this.ended ? {} : observer);
+    request.subscribe({
       next: (value) => {
         answer();
-        observer.next?.(value);
+        records.next?.(value);
+        page().next?.(value);
       },
       error: (error: unknown) => {
         answer();
-        observer.error?.(error);
+        records.error?.(error);
+        page().error?.(error);
       },
       complete: () => {
         answer();
-        observer.complete?.();
+        records.complete?.();
+        page().complete?.();
       },
     });
     return true;

@@ -269,21 +269,105 @@ describe('AuthenticationService', () => {
   });
 
   describe('saveUser', () => {
-    it('changes the session at the call and sends only on subscription', () => {
-      const user = aUser({ firstName: 'Léa' });
-      const save = auth.saveUser(user);
+    const refuse = { status: 500, statusText: 'Server Error' };
+    const goalsOf = (user?: UserDto) => user?.veziRuzData?.profile?.selectedGoals;
 
-      expect(auth.userAuth).toBe(user);
-      expect(storedRecord().firstName).toBe('Léa');
+    /** The session as a restart would find it, then the goals edited in place as the pages do. */
+    function signedInWithGoals(): UserDto {
+      const user = aUser({ token: { accessToken: 'tok' } });
+      user.veziRuzData.profile.selectedGoals = ['GOAL_CYCLE'];
+      auth.userAuth = user;
+      localStorage.setItem('userAuth', JSON.stringify({ ...user, token: undefined }));
+      user.veziRuzData.profile.selectedGoals = ['GOAL_SOMMEIL'];
+      user.veziRuzData.profile.completed = true;
+      return user;
+    }
+
+    it('sends only on subscription, and stores the record once the server has it', () => {
+      const user = signedInWithGoals();
+      const save = auth.saveUser(user);
       backend.expectNone(saveUrl);
 
       save.subscribe();
-      expect(backend.expectOne(saveUrl).request.body).toEqual(user);
+      const request = backend.expectOne(saveUrl);
+      expect(storedRecord().veziRuzData.profile.selectedGoals).toEqual(['GOAL_CYCLE']);
+      request.flush(null);
+
+      expect(auth.userAuth).toBe(user);
+      expect(storedRecord().veziRuzData.profile).toEqual({ completed: true, selectedGoals: ['GOAL_SOMMEIL'] });
     });
 
-    it('removes the stored token when the record has none', async () => {
+    it('puts memory back as it was after a refused save, and leaves the stored record alone', () => {
+      const user = signedInWithGoals();
+      const stored = localStorage.getItem('userAuth');
+      const failed = vi.fn();
+
+      auth.saveUser(user).subscribe({ error: failed });
+      backend.expectOne(saveUrl).flush({ statusCode: 500 }, refuse);
+
+      expect(failed).toHaveBeenCalledOnce();
+      // The same object, so every page holding it sees the old goals again.
+      expect(auth.userAuth).toBe(user);
+      expect(user.veziRuzData.profile).toEqual({ completed: false, selectedGoals: ['GOAL_CYCLE'] });
+      expect(user.token).toEqual({ accessToken: 'tok' });
+      expect(localStorage.getItem('userAuth')).toBe(stored);
+    });
+
+    it('runs to its end when the caller stops waiting, and its outcome still reaches the records', () => {
+      const user = signedInWithGoals();
+      const page = vi.fn();
+      auth.saveUser(user).subscribe(page).unsubscribe();
+
+      const request = backend.expectOne(saveUrl);
+      expect(request.cancelled).toBe(false);
+      request.flush(null);
+
+      expect(page).not.toHaveBeenCalled();
+      expect(storedRecord().veziRuzData.profile.selectedGoals).toEqual(['GOAL_SOMMEIL']);
+    });
+
+    describe('when two saves overlap', () => {
+      it.each<[string, number | null, string[]]>([
+        ['the later one decides for both once it is in', null, ['GOAL_FORME']],
+        ['both refused: the record goes back to before the first', 500, ['GOAL_CYCLE']],
+      ])('%s', (_case, laterStatus, expected) => {
+        const user = signedInWithGoals();
+        auth.saveUser(user).subscribe({ error: () => undefined });
+        user.veziRuzData.profile.selectedGoals = ['GOAL_FORME'];
+        auth.saveUser(user).subscribe({ error: () => undefined });
+        const [first, later] = backend.match(saveUrl);
+
+        first.flush({ statusCode: 500 }, refuse);
+        // The later save carries the same edits: nothing goes back yet.
+        expect(goalsOf(user)).toEqual(['GOAL_FORME']);
+        if (laterStatus === null) {
+          later.flush(null);
+        } else {
+          later.flush({ statusCode: laterStatus }, refuse);
+        }
+
+        expect(goalsOf(user)).toEqual(expected);
+        expect(storedRecord().veziRuzData.profile.selectedGoals).toEqual(expected);
+      });
+    });
+
+    it('changes nothing when it answers after a logout', () => {
+      vi.spyOn(NavUtils, 'goToAndSetRoot').mockImplementation(() => undefined);
+      const user = signedInWithGoals();
+      auth.saveUser(user).subscribe();
+      const request = backend.expectOne(saveUrl);
+      auth.logout();
+      request.flush(null);
+
+      expect(auth.userAuth).toBeUndefined();
+      expect(localStorage.getItem('userAuth')).toBeNull();
+    });
+
+    it('removes the stored token when the saved record has none', async () => {
       store.values.set('accessToken', 'tok');
-      auth.saveUser(aUser());
+      auth.userAuth = aUser();
+      auth.saveUser(auth.userAuth).subscribe();
+      backend.expectOne(saveUrl).flush(null);
       await settle();
       expect(store.values.has('accessToken')).toBe(false);
     });
@@ -292,7 +376,9 @@ describe('AuthenticationService', () => {
   describe('logout', () => {
     it('clears every key and the token, then makes the sign-up page the root', async () => {
       const goToAndSetRoot = vi.spyOn(NavUtils, 'goToAndSetRoot').mockImplementation(() => undefined);
-      auth.saveUser(aUser({ token: { accessToken: 'tok' } }));
+      auth.userAuth = aUser({ token: { accessToken: 'tok' } });
+      auth.saveUser(auth.userAuth).subscribe();
+      backend.expectOne(saveUrl).flush(null);
       auth.login();
       for (const key of ['WIDGET_PERIODS_INIT', 'userProfilForm', 'survey1', 'survey4']) {
         localStorage.setItem(key, 'true');
@@ -387,6 +473,7 @@ describe('AuthenticationService', () => {
     });
 
     it('posts the session record whole to "user/save" but its token, which stays in the session', () => {
+      auth.userAuth = record;
       auth.saveUser(record).subscribe();
       const { token, ...withoutToken } = record;
       expect(backend.expectOne(saveUrl).request.body).toEqual(withoutToken);
@@ -419,7 +506,8 @@ describe('AuthenticationService behind the bearer interceptor', () => {
   });
 
   it('gives its own requests the token it holds, without a cycle between the two', () => {
-    auth.saveUser(aUser({ token: { accessToken: 'tok-9' } })).subscribe();
+    auth.userAuth = aUser({ token: { accessToken: 'tok-9' } });
+    auth.saveUser(auth.userAuth).subscribe();
     TestBed.inject(HttpClient).get(`${environment.cms_url}pages/DATA`).subscribe();
 
     const save = backend.expectOne(saveUrl);

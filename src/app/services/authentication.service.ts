@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, ReplaySubject } from 'rxjs';
 
 import { environment, settings } from '../../environments/environment';
 import { AuthTokenDto, CreateVeziruzUserDto, UserDto } from '../api';
@@ -41,8 +41,28 @@ export class AuthenticationService {
   private readonly data = inject(DataService);
   private readonly credentials = inject(CredentialStoreAdapter);
 
-  /** One shared object: readers change it in place and hand it to `saveUser`. */
-  userAuth: UserDto | undefined;
+  private current: UserDto | undefined;
+  /** The record as the server and the phone last agreed on it: what a failed save goes back to. */
+  private confirmed: UserDto | undefined;
+  /** Saves are numbered, so that only the latest outcome decides what memory and storage hold. */
+  private saveCount = 0;
+  private confirmedSave = 0;
+  private readonly savesOnTheirWay = new Set<number>();
+  /** Bumped by `logout`: the answer of a save sent before it changes nothing. */
+  private sessionCount = 0;
+
+  /**
+   * One shared object: readers change it in place and hand it to `saveUser`. A record set here is
+   * taken as the one the server holds.
+   */
+  get userAuth(): UserDto | undefined {
+    return this.current;
+  }
+
+  set userAuth(user: UserDto | undefined) {
+    this.current = user;
+    this.confirmed = user && structuredClone(user);
+  }
 
   /** Credential-store writes complete in the order they were asked for. */
   private credentialWrites: Promise<void> = Promise.resolve();
@@ -148,11 +168,31 @@ export class AuthenticationService {
     });
   }
 
-  /** Makes `user` the session and stores it at once; the returned save is sent on subscription. */
+  /**
+   * Sends `user` on subscription. Only a save the server took changes the session and the stored
+   * record; after a failure the shared record goes back to what it held before the edits. Once sent,
+   * the save runs to its end even if the caller unsubscribes: its outcome still reaches the records.
+   */
   saveUser(user: UserDto): Observable<unknown> {
-    this.storeSession(user);
-    this.userAuth = user;
-    return this.postUser(user);
+    return new Observable<unknown>((subscriber) => {
+      const save = ++this.saveCount;
+      const session = this.sessionCount;
+      const sent = structuredClone(user);
+      const outcome = new ReplaySubject<unknown>(1);
+      this.savesOnTheirWay.add(save);
+      this.postUser(sent).subscribe({
+        next: (reply) => {
+          this.onSaved(save, session, user, sent);
+          outcome.next(reply);
+        },
+        error: (error: unknown) => {
+          this.onSaveFailed(save, session);
+          outcome.error(error);
+        },
+        complete: () => outcome.complete(),
+      });
+      return outcome.subscribe(subscriber);
+    });
   }
 
   login(): void {
@@ -160,6 +200,7 @@ export class AuthenticationService {
   }
 
   logout(): void {
+    this.sessionCount += 1;
     localStorage.clear();
     void this.queueCredentialWrite(() => this.credentials.remove());
     this.userAuth = undefined;
@@ -181,6 +222,51 @@ export class AuthenticationService {
   /** The whole record but its access token, which travels only in the bearer header. */
   private postUser(user: UserDto): Observable<unknown> {
     return this.http.post<unknown>(`${environment.api_url}user/save`, withoutToken(user));
+  }
+
+  private onSaved(save: number, session: number, user: UserDto, sent: UserDto): void {
+    this.savesOnTheirWay.delete(save);
+    // An older save answering after a newer one has nothing more to say.
+    if (session !== this.sessionCount || save < this.confirmedSave) {
+      return;
+    }
+    this.confirmedSave = save;
+    this.confirmed = sent;
+    this.storeSession(sent);
+    if (!this.laterSaveOnItsWay(save)) {
+      if (this.current !== user) {
+        this.current = user;
+      }
+      this.restoreConfirmed();
+    }
+  }
+
+  private onSaveFailed(save: number, session: number): void {
+    this.savesOnTheirWay.delete(save);
+    // A later save carries the same edits and decides for them.
+    if (session === this.sessionCount && !this.laterSaveOnItsWay(save)) {
+      this.restoreConfirmed();
+    }
+  }
+
+  private laterSaveOnItsWay(save: number): boolean {
+    return [...this.savesOnTheirWay].some((other) => other > save);
+  }
+
+  /** Puts the confirmed record back into the shared object, in place, so every reader sees it. */
+  private restoreConfirmed(): void {
+    const current = this.current as Record<string, unknown> | undefined;
+    const confirmed = this.confirmed;
+    if (!current || !confirmed || JSON.stringify(current) === JSON.stringify(confirmed)) {
+      return;
+    }
+    const copy = structuredClone(confirmed) as unknown as Record<string, unknown>;
+    for (const key of Object.keys(current)) {
+      if (!(key in copy)) {
+        delete current[key];
+      }
+    }
+    Object.assign(current, copy);
   }
 
   private startSession(user: UserDto): void {

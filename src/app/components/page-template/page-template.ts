@@ -41,6 +41,8 @@ export class PageTemplate {
   @Input() rightButtonClass = '';
   /** Spoken name of the right button, for an icon the frame does not know. */
   @Input() rightButtonLabel?: string;
+  /** The right button shows but cannot be used yet (its state is still loading, say). */
+  @Input() rightButtonDisabled = false;
   @Input() classPage = '';
 
   @Output() rightButtonClick = new EventEmitter<void>();

@@ -31,6 +31,12 @@ function errorBodyOf(failure: HttpErrorResponse): unknown {
   return failure.status > 0 ? ({ statusCode: failure.status } satisfies ApiErrorDto) : failure;
 }
 
+/** Whether a failure says that the server has no such record (removed, or hidden from her). */
+export function isNotFound(failure: unknown): boolean {
+  const status = failure instanceof HttpErrorResponse ? failure.status : (failure as ApiErrorDto | null)?.statusCode;
+  return status === 404;
+}
+
 /**
  * Hands callers the server's error body instead of the HTTP failure, and ends
  * the session when the back-office refuses its token.

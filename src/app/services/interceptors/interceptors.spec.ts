@@ -13,7 +13,7 @@ import { environment, settings } from '../../../environments/environment';
 import { UserDto } from '../../api';
 import { AuthenticationService } from '../authentication.service';
 import { DateInterceptor } from './date.interceptor';
-import { ErrorInterceptor } from './error.interceptor';
+import { ErrorInterceptor, isNotFound } from './error.interceptor';
 import { JwtInterceptor } from './jwt.interceptor';
 import { TimeoutInterceptor } from './timeout.interceptor';
 
@@ -128,6 +128,14 @@ describe('request interceptors', () => {
 
       expect(auth.logout).toHaveBeenCalledTimes(logouts);
       expect(failure).toEqual({ statusCode: 401 });
+    });
+
+    it.each<[string, number, string | object | null, boolean]>([
+      ['a 404 with its body', 404, { errorCode: 'ENTITY_NOT_FOUND', statusCode: 404 }, true],
+      ['a 404 without a body', 404, null, true],
+      ['a 500', 500, { errorCode: 'UNKNOWN', statusCode: 500 }, false],
+    ])('tells a missing record from %s', (_label, status, body, notFound) => {
+      expect(isNotFound(failWith(status, body))).toBe(notFound);
     });
 
     it('signs out before the caller learns of the failure', () => {

@@ -189,9 +189,9 @@ describe('Profil1Page', () => {
       });
       expect(save.request.body.veziRuzData.profile).not.toHaveProperty('birthday');
       expect(stored().birthday).toBeNull();
-      expect(JSON.parse(localStorage.getItem('userAuth')!).firstName).toBe('Léa');
       expect(nav.navigateForward).not.toHaveBeenCalled();
       save.flush({});
+      expect(JSON.parse(localStorage.getItem('userAuth')!).firstName).toBe('Léa');
       expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith(
         '/start/profil3',
         expect.anything(),
@@ -226,8 +226,11 @@ describe('Profil1Page', () => {
       expect(buttonByText(el, 'Suivant').disabled).toBe(true);
       next();
       backend.expectOne(urls.save).flush(...failWith('UNKNOWN', 500));
+      // The record is what the server holds; the form keeps what she typed.
+      expect(user.firstName).toBeUndefined();
+      expect(localStorage.getItem('userAuth')).toBeNull();
       next();
-      backend.expectOne(urls.save);
+      expect(backend.expectOne(urls.save).request.body.firstName).toBe('Léa');
 
       expect(nav.navigateForward).not.toHaveBeenCalled();
       expect(texts(el, '.validator, .error-message')).toEqual([]);

@@ -98,7 +98,7 @@ export class Profil1Page extends BasePage {
     }
     data.profile.isTester = !!value.isTester;
 
-    // On failure the record is kept on the phone; a new tap sends it again.
+    // On failure the record goes back as it was; the form keeps what she typed for a new tap.
     this.saving.send(this.auth.saveUser(user), {
       next: () => this.goTo(routeNames.ONBOARDING.PROFILE_3),
       error: () => MessageUiUtils.showToast(PROFILE_NOT_SAVED_MESSAGE),

@@ -181,6 +181,9 @@ describe('Profil3Page', () => {
       fixture.detectChanges();
       expect(MessageUiUtils.showActionsModal).not.toHaveBeenCalled();
       expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(PROFILE_NOT_SAVED_MESSAGE);
+      // Still unfinished, here and for a restart: the steps are offered again.
+      expect(user.veziRuzData.profile).toEqual({ completed: false, selectedGoals: ['G5'] });
+      expect(localStorage.getItem('userAuth')).toBeNull();
 
       validate().click();
       expect(backend.expectOne(urls.save).request.body.veziRuzData.profile.selectedGoals).toEqual(['G1']);

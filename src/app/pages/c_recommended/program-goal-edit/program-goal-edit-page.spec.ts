@@ -14,7 +14,7 @@ import {
   texts,
 } from '../../x_subpages/programs/programs-testing';
 import { RecommendedModule } from '../recommended.module';
-import { GOALS_NOT_SAVED, ProgramGoalEditPage } from './program-goal-edit-page';
+import { ProgramGoalEditPage } from './program-goal-edit-page';
 
 const goal = (internalId: string, label: string, extra: Partial<GoalDto> = {}) =>
   ({ internalId, label, visible: 'public', imageLargeUrl: `/${internalId}.svg`, ...extra }) as GoalDto;
@@ -33,6 +33,8 @@ describe('ProgramGoalEditPage', () => {
   function open(selectedGoals: string[] | undefined) {
     bed = setUpPages(RecommendedModule, { goals: GOALS });
     bed.user.veziRuzData.profile.selectedGoals = selectedGoals;
+    // Signed in with those goals: the record the server holds.
+    TestBed.inject(AuthenticationService).userAuth = bed.user;
     const view = render(ProgramGoalEditPage);
     const tap = (label: string) => {
       [...view.el.querySelectorAll<HTMLElement>('cp-card-goal')].find((c) => c.textContent?.trim() === label)!.click();
@@ -74,14 +76,14 @@ describe('ProgramGoalEditPage', () => {
 
     const save = expectRequest(bed.backend, 'POST', 'user/save');
     expect(save.request.body.veziRuzData.profile.selectedGoals).toEqual(['G_GONE', 'G_STRESS', 'G_SOMMEIL', 'G_CYCLE']);
+    expect(bed.nav.back).not.toHaveBeenCalled();
+    save.flush({});
     expect(JSON.parse(localStorage.getItem('userAuth')!).veziRuzData.profile.selectedGoals).toEqual([
       'G_GONE',
       'G_STRESS',
       'G_SOMMEIL',
       'G_CYCLE',
     ]);
-    expect(bed.nav.back).not.toHaveBeenCalled();
-    save.flush({});
     expect(bed.nav.back).toHaveBeenCalledOnce();
   });
 
@@ -103,17 +105,22 @@ describe('ProgramGoalEditPage', () => {
     expect(bed.nav.back).toHaveBeenCalledOnce();
   });
 
-  it('tells a failed save and stays, the choice on screen, for another try', () => {
+  it('tells a failed save and stays, the choice on screen, her goals elsewhere as they were', () => {
     const view = open(['G_STRESS']);
     view.tap('Mieux dormir');
     view.validate().click();
     expectRequest(bed.backend, 'POST', 'user/save').flush(...failWith(500));
     view.fixture.detectChanges();
 
-    expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(GOALS_NOT_SAVED);
+    expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(
+      "Vos objectifs n'ont pas pu être enregistrés. Veuillez réessayer.",
+    );
     expect(bed.errors).toHaveBeenCalledOnce();
     expect(bed.nav.back).not.toHaveBeenCalled();
     expect(view.selected()).toEqual(['Réduire mon stress', 'Mieux dormir']);
+    // What the home tab reads, and what a restart restores.
+    expect(TestBed.inject(AuthenticationService).userAuth!.veziRuzData.profile.selectedGoals).toEqual(['G_STRESS']);
+    expect(localStorage.getItem('userAuth')).toBeNull();
 
     view.validate().click();
     expectRequest(bed.backend, 'POST', 'user/save').flush({});

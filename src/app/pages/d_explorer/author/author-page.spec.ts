@@ -80,6 +80,18 @@ describe('AuthorPage', () => {
     expect(visited(nav)).toEqual(['/recommended/program-detail/p1', '/explorer/content/pod1']);
   });
 
+  it('says that an author the server does not have is not available, with no retry and no works asked', () => {
+    const { el, fixture } = open();
+    backend
+      .expectOne(urls.author)
+      .flush({ statusCode: 404, errorCode: 'ENTITY_NOT_FOUND' }, { status: 404, statusText: 'Not Found' });
+    fixture.detectChanges();
+    expect(texts(el, 'cp-load-failed [role="alert"]')).toEqual(["Ce profil n'est pas disponible."]);
+    expect(el.querySelector('cp-load-failed button')).toBeNull();
+    expect(el.querySelector('cp-page-template button[aria-label="Retour"]')).not.toBeNull();
+    backend.expectNone(urls.works);
+  });
+
   it('keeps its frame and its way back when the author cannot be loaded, and asks again from "Réessayer"', () => {
     const { el, fixture } = open();
     backend.expectOne(urls.author).flush(...serverError);

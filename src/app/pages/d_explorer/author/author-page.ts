@@ -27,6 +27,8 @@ export class AuthorPage extends BasePage implements OnInit {
   author?: AuthorDto;
   /** The author could not be loaded: the page keeps only its frame, with the way back. */
   authorFailed = false;
+  /** Why: an author removed or hidden is told apart from a connection problem. */
+  authorFailure?: unknown;
   /** Her programs and contents did not come. */
   worksFailed = false;
   authorPrograms: ProgramDto[] = [];
@@ -53,6 +55,7 @@ export class AuthorPage extends BasePage implements OnInit {
       },
       error: (error: unknown) => {
         this.authorFailed = true;
+        this.authorFailure = error;
         this.errors.handleError(error);
       },
     });

@@ -119,6 +119,18 @@ describe('ContentPage', () => {
       expect(el.textContent).toContain('Le cycle');
       backend.match(() => true);
     });
+
+    it('says that a removed or hidden item is not available, with no retry', () => {
+      const { el, fixture } = open();
+      backend.expectOne(urls.favorites).flush([]);
+      backend
+        .expectOne(urls.media('m1'))
+        .flush({ statusCode: 404, errorCode: 'ENTITY_NOT_FOUND' }, { status: 404, statusText: 'Not Found' });
+      fixture.detectChanges();
+      expect(texts(el, 'cp-load-failed [role="alert"]')).toEqual(["Ce contenu n'est pas disponible."]);
+      expect(texts(el, 'cp-load-failed button')).toEqual([]);
+      expect(el.querySelector('cp-page-template button[aria-label="Retour"]')).not.toBeNull();
+    });
   });
 
   describe('once the media has arrived', () => {
@@ -286,10 +298,15 @@ describe('ContentPage', () => {
       backend.expectOne(urls.dislikes).flush(null, noContent);
       backend.expectOne(urls.programs).flush([]);
       markers();
+      view.fixture.detectChanges();
+      const star = () => view.el.querySelector<HTMLButtonElement>('.right-header-button')!;
+      expect(star().disabled).toBe(true);
       view.page.addToFavorite();
       expect(markers()).toEqual([]);
       backend.expectOne(urls.favorites).flush([aMedia()]);
+      view.fixture.detectChanges();
       expect(view.page.favorite).toBe(true);
+      expect(star().disabled).toBe(false);
     });
   });
 
@@ -321,8 +338,8 @@ describe('ContentPage', () => {
       ['nothing chosen, "Oui"', {}, 'Oui, merci !', ['LIKE'], ['Oui, merci !']],
       ['nothing chosen, "Pas vraiment."', {}, 'Pas vraiment.', ['DISLIKE'], ['Pas vraiment.']],
       ['"Oui" active, "Oui" again', { liked: true }, 'Oui, merci !', ['LIKE'], []],
-      ['"Pas vraiment." active, "Oui"', { disliked: true }, 'Oui, merci !', ['LIKE', 'DISLIKE'], ['Oui, merci !']],
-      ['"Oui" active, "Pas vraiment."', { liked: true }, 'Pas vraiment.', ['DISLIKE', 'LIKE'], ['Pas vraiment.']],
+      ['"Pas vraiment." active, "Oui"', { disliked: true }, 'Oui, merci !', ['DISLIKE', 'LIKE'], ['Oui, merci !']],
+      ['"Oui" active, "Pas vraiment."', { liked: true }, 'Pas vraiment.', ['LIKE', 'DISLIKE'], ['Pas vraiment.']],
     ])('%s posts %j and leaves %j active', (_case, replies, tapped, expectedMarkers, expectedActive) => {
       const { tap, answerAll, active } = openArticle(replies);
       tap(tapped);
@@ -344,6 +361,44 @@ describe('ContentPage', () => {
       fixture.detectChanges();
       expect(active()).toEqual(['Pas vraiment.']);
       expect(MessageUiUtils.showToast).toHaveBeenCalledWith(MARK_NOT_SAVED_TEXT);
+    });
+
+    describe('switching from one opinion to the other when a marker is refused', () => {
+      // The server toggles a mark at each marker: it holds what the accepted markers made of it.
+      it.each<[string, number, string[], string[]]>([
+        ['the first', 0, ['DISLIKE'], ['Pas vraiment.']],
+        ['the second', 1, ['DISLIKE', 'LIKE'], []],
+      ])('%s: never both lit, the screen as the server has them', (_which, refused, sent, expectedActive) => {
+        const { tap, active, fixture } = openArticle({ disliked: true });
+        tap('Oui, merci !');
+        const codesSent: string[] = [];
+        for (let i = 0, req = backend.match(urls.mark)[0]; req; i++, req = backend.match(urls.mark)[0]) {
+          codesSent.push((req.request.body as MarkerDto).code);
+          if (i === refused) req.flush(...serverError);
+          else req.flush({});
+          fixture.detectChanges();
+        }
+        expect(codesSent).toEqual(sent);
+        expect(active()).toEqual(expectedActive);
+        expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(MARK_NOT_SAVED_TEXT);
+      });
+    });
+
+    it('shows both choices unavailable until her earlier opinion is known', () => {
+      const view = open();
+      backend.expectOne(urls.favorites).flush([]);
+      backend.expectOne(urls.media('m1')).flush(aMedia());
+      backend.expectOne(urls.programs).flush([]);
+      markers();
+      backend.expectOne(urls.likes).flush({ code: 'LIKE' });
+      view.fixture.detectChanges();
+      const choices = () => ['Oui, merci !', 'Pas vraiment.'].map((text) => buttonByText(view.el, text).disabled);
+      expect(choices()).toEqual([true, true]);
+
+      backend.expectOne(urls.dislikes).flush(null, noContent);
+      view.fixture.detectChanges();
+      expect(choices()).toEqual([false, false]);
+      expect(texts(view.el, '.opinion-choice.active')).toEqual(['Oui, merci !']);
     });
   });
 

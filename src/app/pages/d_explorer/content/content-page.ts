@@ -95,6 +95,8 @@ export class ContentPage extends BasePage {
   podcastProgressResumed = false;
   /** The item itself did not come: the page says so rather than staying blank. */
   loadFailed = false;
+  /** Why: an item removed or hidden is told apart from a connection problem. */
+  loadFailure?: unknown;
 
   /**
    * The marks toggle on the server, so a tap is only meaningful once their state is known: the star
@@ -176,6 +178,7 @@ export class ContentPage extends BasePage {
         next: (media) => this.onMedia(media),
         error: (error: unknown) => {
           this.loadFailed = true;
+          this.loadFailure = error;
           this.errors.handleError(error);
         },
       });
@@ -271,25 +274,32 @@ export class ContentPage extends BasePage {
   }
 
   /**
-   * Each opinion toggles on the server; choosing one while the other is active clears the other with
-   * a second marker, once the first is in. The choices change on screen only as the server takes them.
+   * Each opinion toggles on the server. Choosing one while the other is active first clears the
+   * other, then sets the chosen one: whichever marker fails, the server never ends with both, and
+   * the choices change on screen only as the server takes them.
    */
   private giveOpinion(code: MarkerCodeEnum.LIKE | MarkerCodeEnum.DISLIKE, isRedirect: boolean): void {
     if (!this.media || !this.opinionsKnown) {
       return;
     }
     const isLike = code === MarkerCodeEnum.LIKE;
+    const other = isLike ? MarkerCodeEnum.DISLIKE : MarkerCodeEnum.LIKE;
+    if (!isRedirect && (isLike ? this.disliked : this.liked)) {
+      this.sendOpinion(other, () => this.sendOpinion(code));
+    } else {
+      this.sendOpinion(code);
+    }
+  }
+
+  private sendOpinion(code: MarkerCodeEnum.LIKE | MarkerCodeEnum.DISLIKE, then?: () => void): void {
     this.opinionSending.send(this.marker(code), {
       next: () => {
-        if (isLike) {
+        if (code === MarkerCodeEnum.LIKE) {
           this.liked = !this.liked;
         } else {
           this.disliked = !this.disliked;
         }
-        const other = isLike ? this.disliked : this.liked;
-        if (!isRedirect && other) {
-          this.giveOpinion(isLike ? MarkerCodeEnum.DISLIKE : MarkerCodeEnum.LIKE, true);
-        }
+        then?.();
       },
       error: (error: unknown) => this.markFailed(error),
     });

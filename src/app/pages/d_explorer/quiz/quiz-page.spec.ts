@@ -14,7 +14,7 @@ const urls = {
 const question = (text: string, answers: [string, boolean][]): QuizzQuestionDto => ({
   question: text,
   answers: answers.map(([value, isCorrect]) => ({ value, isCorrect })),
-  answerExplanation: `<p>Explication de ${text}</p>`,
+  answerExplanation: `Explication de ${text}`,
 });
 
 const threeQuestions: QuizzDto = {
@@ -23,7 +23,7 @@ const threeQuestions: QuizzDto = {
     question('Ovulation ?', [['Pendant les règles', false], ['14 jours avant', true]]),
     question('SPM ?', [['Avant les règles', true], ['Après', false]]),
   ],
-  endMessage: "<p>Merci d'avoir joué !</p>",
+  endMessage: "Merci d'avoir joué !",
 };
 
 describe('QuizPage', () => {
@@ -88,6 +88,28 @@ describe('QuizPage', () => {
       expect(view.el.querySelector('cp-load-failed [role="alert"] p')?.textContent?.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
       buttonByText(view.el, 'Réessayer').click();
       backend.expectOne(urls.media);
+    });
+  });
+
+  describe('when the server has no such quiz (removed or hidden)', () => {
+    const notFound = [{ statusCode: 404, errorCode: 'ENTITY_NOT_FOUND' }, { status: 404, statusText: 'Not Found' }] as const;
+
+    it.each([
+      ['its media', false],
+      ['its quiz record', true],
+    ])('says that the quiz is not available, with no retry, when %s is missing', (_what, mediaFound) => {
+      ({ backend, nav } = setUpPages([ExplorerModule], { id: 'q1' }));
+      const view = render(QuizPage);
+      if (mediaFound) {
+        backend.expectOne(urls.media).flush(aMedia({ label: 'Le cycle', quizz: ['QUIZ_1'] }));
+        backend.expectOne(urls.quiz('QUIZ_1')).flush(...notFound);
+      } else {
+        backend.expectOne(urls.media).flush(...notFound);
+      }
+      view.fixture.detectChanges();
+      expect(texts(view.el, 'cp-load-failed [role="alert"]')).toEqual(["Ce quiz n'est pas disponible."]);
+      expect(view.el.querySelector('cp-load-failed button')).toBeNull();
+      expect(view.el.querySelector('cp-page-template button[aria-label="Retour"]')).not.toBeNull();
     });
   });
 
@@ -157,6 +179,21 @@ describe('QuizPage', () => {
       expect(texts(el, '.quiz-score')).toEqual(['3 / 3']);
       expect(texts(el, '.quiz-message')).toEqual(['Bravo, ce n’était pas facile !']);
       expect(texts(el, '.classic-container')).toEqual(["Merci d'avoir joué !"]);
+    });
+
+    it('shows the explanation and the closing text as written, line breaks kept, markup not drawn', () => {
+      const written = 'Un cycle dure <b>28 jours</b>\nen moyenne.';
+      const { el, answer, next } = open({
+        questions: [{ ...threeQuestions.questions[0], answerExplanation: written }],
+        endMessage: '<img src="x" alt="">Merci !',
+      });
+      answer('28 jours');
+      const explanation = el.querySelector('.quiz-explanation .container-content')!;
+      expect(explanation.textContent).toBe(written);
+      expect(explanation.querySelector('b')).toBeNull();
+      next();
+      expect(texts(el, '.classic-container')).toEqual(['<img src="x" alt="">Merci !']);
+      expect(el.querySelector('.classic-container img')).toBeNull();
     });
 
     it('shows "Mes résultats" at once for a quiz of one question, and the score at once for none', () => {

@@ -49,6 +49,8 @@ export class QuizPage extends BasePage {
 
   /** The quiz or its questions could not be had: said on the page, with a way to ask again. */
   loadFailed = false;
+  /** Why: a quiz removed or hidden is told apart from a connection problem. */
+  loadFailure?: unknown;
 
   constructor() {
     super();
@@ -106,9 +108,9 @@ export class QuizPage extends BasePage {
 
   private loadError(error: unknown): void {
     this.loadFailed = true;
+    this.loadFailure = error;
     this.errors.handleError(error);
   }
-
 
   /** A question is answered once: a second tap before the buttons are disabled counts for nothing. */
   ShowAnswer(answer: QuizzAnswerDto): void {

@@ -79,8 +79,10 @@ describe('AccountVerificationPage', () => {
       await view.refresh();
 
       expect(user.status).toBe('enabled');
+      const save = bed.backend.expectOne(`${api}user/save`);
+      expect(save.request.body.status).toBe('enabled');
+      save.flush({});
       expect(JSON.parse(localStorage.getItem('userAuth')!).status).toBe('enabled');
-      expect(bed.backend.expectOne(`${api}user/save`).request.body.status).toBe('enabled');
       expect(bed.nav.navigateForward).toHaveBeenCalledWith('/home/more', {});
     });
 

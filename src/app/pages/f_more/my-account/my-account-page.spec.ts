@@ -122,7 +122,7 @@ describe('MyAccountPage', () => {
       expect(bed.nav.back).toHaveBeenCalledTimes(1);
     });
 
-    it('keeps the edits and the page when the save fails; another tap sends them again', async () => {
+    it('keeps the edits on the page, not in the record, when the save fails; another tap sends them again', async () => {
       const view = await open();
       await view.typeIn(view.firstName(), 'Léonie');
       await view.save();
@@ -130,7 +130,9 @@ describe('MyAccountPage', () => {
       await view.refresh();
       expect(bed.toasts).toEqual([FAILED]);
       expect(bed.nav.back).not.toHaveBeenCalled();
-      expect(JSON.parse(localStorage.getItem('userAuth')!).firstName).toBe('Léonie');
+      expect(view.firstName().value).toBe('Léonie');
+      expect(TestBed.inject(AuthenticationService).userAuth?.firstName).toBe('Léa');
+      expect(localStorage.getItem('userAuth')).toBeNull();
 
       await view.save();
       expect(bed.backend.expectOne(SAVE).request.body.firstName).toBe('Léonie');

@@ -96,7 +96,7 @@ export class MyAccountPage extends BasePage {
     if (code !== '') {
       data.profile.isTester = true;
     }
-    // On failure the record keeps the edits, as saveUser has already stored it: a new tap sends it again.
+    // On failure the record goes back to the server's copy; the fields keep the edits for a new tap.
     this.saving.send(this.auth.saveUser(user), {
       next: () => {
         this.presentToast();

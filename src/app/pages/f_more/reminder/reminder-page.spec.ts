@@ -15,6 +15,7 @@ import {
   tearDownSettings,
   texts,
 } from '../setting-testing';
+import { LegalsPage } from '../legals/legals-page';
 import { ReminderPage } from './reminder-page';
 
 const LIST = `${api}usages/reminders`;
@@ -224,15 +225,19 @@ describe('ReminderPage', () => {
       expect(bed.toasts).toEqual([]);
     });
 
-    it('says so when the record could not be saved, and keeps the choice', async () => {
+    it('says so when the record could not be saved, and puts the switch and the phone back', async () => {
       start();
       const view = await open([exercises()]);
       flip(view.mainSwitch());
+      await view.refresh();
+      expect(scheduledIds()).toEqual([]);
       bed.backend.expectOne(USER_SAVE).flush(null, { status: 0, statusText: 'Unknown Error' });
       await view.refresh();
       expect(bed.toasts).toEqual([SAVE_FAILED]);
-      expect(user.veziRuzData.preferences.enableNotification).toBe(false);
-      expect(scheduledIds()).toEqual([]);
+      expect(user.veziRuzData.preferences.enableNotification).toBe(true);
+      expect(localStorage.getItem('userAuth')).toBeNull();
+      expect(scheduledIds()).toEqual(ids(1000, 0, 3));
+      expect(view.pickers()).toHaveLength(3);
     });
   });
 
@@ -400,6 +405,60 @@ describe('ReminderPage', () => {
       await view.refresh();
       expect(bed.toasts).toEqual([]);
       expect(scheduledIds()).toEqual(ids(1000, 0, 3));
+    });
+  });
+
+  describe('when the page is left before the server answers', () => {
+    /** Another page of the settings takes its place: the reminders page ends. */
+    async function leave(): Promise<void> {
+      await bed.open('/more/legals', LegalsPage);
+    }
+    const settle = async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+    };
+
+    it('still puts the phone back as the server has it after a refused weekday', async () => {
+      start();
+      const view = await open([exercises()]);
+      await view.tapDay(0, 5);
+      expect(scheduledIds()).toEqual(ids(1000, 0, 3, 5));
+      await leave();
+
+      const save = bed.backend.expectOne(SAVE);
+      expect(save.cancelled).toBe(false);
+      save.flush(null, { status: 500, statusText: 'Error' });
+      await settle();
+
+      expect(scheduledIds()).toEqual(ids(1000, 0, 3));
+      expect(bed.toasts).toEqual([]);
+    });
+
+    it('still gives the phone the new time once the server has it, without loading the list', async () => {
+      start();
+      const view = await open([exercises()]);
+      await view.setTime(0, '08:30');
+      await leave();
+
+      bed.backend.expectOne(SAVE).flush({});
+      await settle();
+
+      expect(phone.scheduled.get(10000)?.trigger).toEqual({ weekday: 2, hour: 8, minute: 30 });
+      bed.backend.expectNone(LIST);
+    });
+
+    it('still puts the notifications back on when turning them off is refused', async () => {
+      start();
+      const view = await open([exercises()]);
+      flip(view.mainSwitch());
+      await view.refresh();
+      await leave();
+
+      bed.backend.expectOne(USER_SAVE).flush(null, { status: 500, statusText: 'Error' });
+      await settle();
+
+      expect(user.veziRuzData.preferences.enableNotification).toBe(true);
+      expect(scheduledIds()).toEqual(ids(1000, 0, 3));
+      expect(bed.toasts).toEqual([]);
     });
   });
 

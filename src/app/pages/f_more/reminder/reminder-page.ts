@@ -159,8 +159,13 @@ export class ReminderPage {
     this.syncAll();
     this.auth.saveUser(user).subscribe({
       next: (reply) => console.log(reply),
-      // The choice stays on screen and on the phone; the next save of the record sends it.
-      error: () => MessageUiUtils.showToast(SAVE_FAILED_MESSAGE),
+      // The record has gone back to the server's choice: the phone follows it, page or not.
+      error: () => {
+        this.syncAll();
+        if (!this.destroyed) {
+          MessageUiUtils.showToast(SAVE_FAILED_MESSAGE);
+        }
+      },
     });
   }
 
@@ -184,7 +189,9 @@ export class ReminderPage {
       .then(this.whenRefused(false));
     this.save(record, () => {
       this.sync(record);
-      this.getReminders();
+      if (!this.destroyed) {
+        this.getReminders();
+      }
     });
   }
 
@@ -255,29 +262,30 @@ export class ReminderPage {
     );
   }
 
-  /** Posts the record as it is now; when the latest change of a row fails, the row goes back to the server's copy. */
+  /**
+   * Posts the record as it is now; when the latest change of a row fails, the row goes back to the
+   * server's copy. A save runs to its end even once the page is left, so the phone's schedule keeps
+   * following the server.
+   */
   private save(record: ReminderDto, afterSaved?: () => void): void {
     const code = record.code;
     const save = (this.lastSave.get(code) ?? 0) + 1;
     this.lastSave.set(code, save);
     const posted = structuredClone(record);
-    this.usages
-      .saveReminder(posted)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: () => {
-          if (save >= (this.confirmed.get(code)?.save ?? 0)) {
-            this.confirmed.set(code, { save, record: posted });
-          }
-          afterSaved?.();
-        },
-        error: () => {
-          // A later save of the row is on its way with this change in it.
-          if (this.lastSave.get(code) === save) {
-            this.putBack(code);
-          }
-        },
-      });
+    this.usages.saveReminder(posted).subscribe({
+      next: () => {
+        if (save >= (this.confirmed.get(code)?.save ?? 0)) {
+          this.confirmed.set(code, { save, record: posted });
+        }
+        afterSaved?.();
+      },
+      error: () => {
+        // A later save of the row is on its way with this change in it.
+        if (this.lastSave.get(code) === save) {
+          this.putBack(code);
+        }
+      },
+    });
   }
 
   private putBack(code: string): void {
@@ -291,8 +299,10 @@ export class ReminderPage {
       this.putRecord(code, undefined);
       void this.notifications.syncReminder(current, false);
     }
-    this.renewPicker(code);
-    MessageUiUtils.showToast(SAVE_FAILED_MESSAGE);
+    if (!this.destroyed) {
+      this.renewPicker(code);
+      MessageUiUtils.showToast(SAVE_FAILED_MESSAGE);
+    }
   }
 
   /** A picker reads its record once, when made: a record put back needs a new one. */

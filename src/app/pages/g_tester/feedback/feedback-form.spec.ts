@@ -104,6 +104,20 @@ describe.each<[string, Type<FeedbackFormPage>, { title: string; heading: string;
     });
   });
 
+  it('still delivers a message sent just before the page was left, without the page\'s toast', async () => {
+    const { send, type, fixture } = open();
+    type('Le calendrier ne s’affiche plus.');
+    send();
+    fixture.destroy();
+
+    const req = backend.expectOne(url);
+    expect(req.cancelled).toBe(false);
+    req.flush({});
+    await Promise.resolve();
+    expect(nav.back).not.toHaveBeenCalled();
+    expect(toasts).not.toHaveBeenCalled();
+  });
+
   it('goes back without sending on "Annuler"', () => {
     const { el } = open();
     buttonByText(el, 'Annuler').click();

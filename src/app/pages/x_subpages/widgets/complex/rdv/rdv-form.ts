@@ -49,11 +49,6 @@ export function showsRequired(control: AbstractControl | null, submitted: boolea
  * memory stays what the server holds and pressing again applies it once.
  */
 export function sendOrUndo(saving: PendingRequest, request: Observable<unknown>, undo: () => void, done: () => void): void {
-  saving.send(request, {
-    next: () => done(),
-    error: (error: unknown) => {
-      undo();
-      tellSaveFailed(error);
-    },
-  });
+  // The undo is the record's, so it runs even once the page has gone.
+  saving.send(request, { next: () => done(), error: tellSaveFailed }, { error: () => undo() });
 }
