@@ -99,6 +99,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     views: new Views(store),
     now,
     log: options.log ?? ((line) => console.log(line)),
+    staffDomain,
     audience: (userId) => {
       const user = store.users.get(userId);
       return Audience.of(user !== undefined && isStaff(user, staffDomain), now());

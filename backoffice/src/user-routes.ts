@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { mailVerificationCode } from './auth-routes.ts';
+import { mailVerificationCode, verifyAccount } from './auth-routes.ts';
 import type { Context } from './context.ts';
-import { tooManyRequests } from './errors.ts';
 import { appInfoSchema, userSchema } from './schemas.ts';
 import type { Doc } from './store.ts';
 
@@ -40,23 +39,12 @@ export function userRoutes(ctx: Context) {
     // A wrong code answers the pending account, as before; past the free tries the account must wait.
     app.get<{ Params: { code: string } }>('/verification/verify-account/:code', async (request) => {
       const user = store.users.get(request.userId)!;
-      const now = ctx.now();
-      if (user.status === 'pending') {
-        const waitMs = store.verificationGuesses.waitMs(user._id, now);
-        if (waitMs > 0) throw tooManyRequests(waitMs);
-        const result = store.verificationCodes.check(user._id, request.params.code.trim(), now);
-        if (result === 'ok') {
-          user.status = 'enabled';
-          store.verificationGuesses.right(user._id);
-        } else if (result === 'wrong') {
-          store.verificationGuesses.wrong(user._id, now);
-        }
-      }
+      if (user.status === 'pending') verifyAccount(ctx, user, request.params.code.trim(), request.ip);
       return views.user(user, request.accessToken);
     });
 
     app.get('/verification/reset-validation-code', async (request, reply) => {
-      mailVerificationCode(ctx, store.users.get(request.userId)!);
+      mailVerificationCode(ctx, store.users.get(request.userId)!, request.ip);
       return reply.code(200).send();
     });
   };
