@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { startOfWeek, subWeeks } from 'date-fns';
 import type { Context } from './context.ts';
+import { notFound } from './errors.ts';
 import { markerSchema, ratingBodySchema } from './schemas.ts';
 import { newId, type CatalogueRecord, type Doc, type Marker, type Rating } from './store.ts';
 import { noContent, nowIso } from './usage-records.ts';
@@ -15,8 +16,12 @@ export function markerRoutes(ctx: Context) {
       store.markers.filter((m) => m.user === userId && codes.includes(m.code));
     const markerView = (marker: Marker): Doc => ({ ...marker });
 
-    /** Latest marker per content item, newest first, with the content item it names. */
+    /**
+     * Latest marker per content item, newest first, with the content item it names: only the items
+     * she may see now (an item archived or kept for staff since she marked it is left out).
+     */
     const markedMedias = (userId: string, codes: string[]): { media: CatalogueRecord; at: string }[] => {
+      const audience = ctx.audience(userId);
       const latest = new Map<string, string>();
       for (const m of markersOf(userId, codes)) {
         if ((latest.get(m.entityId) ?? '') < m.created) latest.set(m.entityId, m.created);
@@ -24,7 +29,7 @@ export function markerRoutes(ctx: Context) {
       return [...latest.entries()]
         .sort((a, b) => b[1].localeCompare(a[1]))
         .map(([internalId, at]) => ({ media: store.byInternalId('medias', internalId), at }))
-        .filter((x): x is { media: CatalogueRecord; at: string } => x.media !== undefined);
+        .filter((x): x is { media: CatalogueRecord; at: string } => x.media !== undefined && audience.sees(x.media));
     };
 
     const byWeek = (items: { media: CatalogueRecord; at: string }[]): Doc => {
@@ -43,6 +48,10 @@ export function markerRoutes(ctx: Context) {
       async (request) => {
         const { code, entityType, entityId, progressTimestamp } = request.body;
         const user = request.userId;
+        // Markers name a content item, or the session whose video plays: only one she may see.
+        const media = store.byInternalId('medias', entityId);
+        const seen = media ? ctx.audience(user).sees(media) : store.byInternalId('sessions', entityId) !== undefined;
+        if (!seen) throw notFound();
         const same = (m: Marker, c: string): boolean => m.user === user && m.entityId === entityId && m.code === c;
         const marker: Marker = { _id: newId(), user, code, entityType, entityId, created: nowIso(ctx) };
         if (code === 'PROGRESS') {
