@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from './context.ts';
 import { invalid, notFound } from './errors.ts';
-import { mergeFields } from './revisions.ts';
+import { mergeCount, mergeFields, mergeValue } from './revisions.ts';
 import { idListSchema, programExecutionSchema } from './schemas.ts';
 import { newId, type Doc, type ProgramExecution, type SessionExecuted } from './store.ts';
 import { iso, nowIso, revise } from './usage-records.ts';
@@ -15,7 +15,7 @@ interface ExecutionState {
   startDate?: string | null;
   endDate?: string | null;
 }
-const SESSION_FIELDS = ['sessionId', 'started', 'ended', 'lastStartDate', 'lastEndDate', 'nbOfExecution'] as const;
+const SESSION_FIELDS = ['sessionId', 'started', 'ended', 'lastStartDate', 'lastEndDate'] as const;
 
 const executionState = (e: ProgramExecution): ExecutionState => ({
   sessionsExecution: e.sessionsExecution,
@@ -24,13 +24,24 @@ const executionState = (e: ProgramExecution): ExecutionState => ({
   endDate: e.endDate,
 });
 
-/** Both sides changed different sessions or fields: each change is kept. */
+/**
+ * Both sides changed different sessions or fields: each change is kept. The times a session was
+ * ended add up, and the progression is that of the merged sessions, not either side's figure.
+ */
 function mergeExecution(base: ExecutionState, mine: ExecutionState, theirs: ExecutionState): ExecutionState {
+  const sessionsExecution = mine.sessionsExecution.map((session, i) => {
+    const [was, other] = [base.sessionsExecution[i], theirs.sessionsExecution[i]];
+    const merged: SessionExecuted = mergeFields(was, session, other, SESSION_FIELDS);
+    const ended = mergeCount(was.nbOfExecution, session.nbOfExecution, other.nbOfExecution);
+    if (typeof ended === 'number') merged.nbOfExecution = ended;
+    else delete merged.nbOfExecution;
+    return merged;
+  });
+  const ended = sessionsExecution.filter((s) => s.ended).length;
   return {
-    ...mergeFields(base, mine, theirs, ['progression', 'startDate', 'endDate']),
-    sessionsExecution: mine.sessionsExecution.map((session, i) =>
-      mergeFields(base.sessionsExecution[i], session, theirs.sessionsExecution[i], SESSION_FIELDS),
-    ),
+    ...mergeFields(base, mine, theirs, ['startDate', 'endDate']),
+    sessionsExecution,
+    progression: sessionsExecution.length > 0 ? (ended / sessionsExecution.length) * 100 : mergeValue(base.progression, mine.progression, theirs.progression),
   };
 }
 

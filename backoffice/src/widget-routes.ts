@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from './context.ts';
 import { notFound } from './errors.ts';
-import { mergeBag, mergeFields } from './revisions.ts';
+import { canonical, mergeBag, mergeDays, mergeFields } from './revisions.ts';
 import { widgetExecutionSchema } from './schemas.ts';
-import { newId, type Doc, type WidgetExecution } from './store.ts';
+import { newId, type CatalogueRecord, type Doc, type WidgetExecution } from './store.ts';
 import { iso, nowIso, revise } from './usage-records.ts';
 
 type IdParams = { Params: { id: string } };
@@ -23,11 +23,29 @@ const widgetState = (w: WidgetExecution): WidgetState => ({
   inputs: w.inputs,
 });
 
-function mergeWidget(base: WidgetState, mine: WidgetState, theirs: WidgetState): WidgetState {
-  return {
+/** The app's days are those of France: two entries of one such day are the same day's. */
+const APP_TIME_ZONE = 'Europe/Paris';
+const dayFormat = new Intl.DateTimeFormat('en-CA', { timeZone: APP_TIME_ZONE, year: 'numeric', month: '2-digit', day: '2-digit' });
+/** An entry without a usable date is a day of its own. */
+const dayOf = (entry: Doc): string => {
+  const time = typeof entry.date === 'string' ? Date.parse(entry.date) : NaN;
+  return Number.isNaN(time) ? `sans date ${canonical(entry)}` : dayFormat.format(time);
+};
+
+/**
+ * How a widget's entries merge: a counter's and the period tracker's are one a day, a counter's
+ * value counted as a change; the appointments are any number a day, merged as a bag.
+ */
+function mergeWidget(widget: CatalogueRecord | undefined) {
+  const oneADay = widget?.widgetType === 'SIMPLE' || widget?.complexLinkedPage === 'WIDGET_PERIODS';
+  const unit = widget?.unit as { inputType?: unknown } | undefined;
+  const counter = widget?.widgetType === 'SIMPLE' && String(unit?.inputType ?? '').includes('REGULATION');
+  return (base: WidgetState, mine: WidgetState, theirs: WidgetState): WidgetState => ({
     ...mergeFields(base, mine, theirs, ['enabled', 'currentGoal', 'metadata']),
-    inputs: mergeBag(base.inputs, mine.inputs, theirs.inputs),
-  };
+    inputs: oneADay
+      ? mergeDays(base.inputs, mine.inputs, theirs.inputs, dayOf, counter ? ['value'] : [])
+      : mergeBag(base.inputs, mine.inputs, theirs.inputs),
+  });
 }
 
 /** The user's followed widgets and their entries. */
@@ -59,7 +77,7 @@ export function widgetRoutes(ctx: Context) {
       );
       if (existing) {
         if (!existing.enabled) {
-          existing.enabled = revise(ctx, existing, undefined, request.accessToken, widgetState(existing), (base) => ({ ...base, enabled: true }), mergeWidget).enabled;
+          existing.enabled = revise(ctx, existing, undefined, request.accessToken, widgetState(existing), (base) => ({ ...base, enabled: true }), mergeWidget(widget)).enabled;
         }
         return views.widgetExecution(existing, true);
       }
@@ -91,7 +109,8 @@ export function widgetRoutes(ctx: Context) {
           metadata: body.metadata === undefined ? base.metadata : body.metadata,
           inputs,
         });
-        const next = revise(ctx, execution, body.revision, request.accessToken, widgetState(execution), mine, mergeWidget);
+        const merge = mergeWidget(store.byInternalId('widgets', execution.originalWidget));
+        const next = revise(ctx, execution, body.revision, request.accessToken, widgetState(execution), mine, merge);
         execution.enabled = next.enabled;
         execution.currentGoal = next.currentGoal;
         execution.metadata = next.metadata;
