@@ -13,8 +13,8 @@ export const CODE_MAIL_WINDOWS = [
 
 /** Accounts one client (one source address) may open: enough for a family behind one router. */
 export const SIGN_UP_WINDOWS = [
-  { lengthMs: HOUR_MS, max: 5 },
-  { lengthMs: DAY_MS, max: 10 },
+  { lengthMs: HOUR_MS, max: 10 },
+  { lengthMs: DAY_MS, max: 20 },
 ] as const;
 
 /** Wrong sign-in codes for one address a day, over all clients, before only new clients are checked. */

@@ -27,26 +27,26 @@ describe('limits against many clients', () => {
   });
 
   describe('sign-ups', () => {
-    it('open five accounts an hour and ten a day per client, and leave other clients alone', async () => {
+    it('open ten accounts an hour and twenty a day per client, and leave other clients alone', async () => {
       const family = client(1);
       let made = 0;
-      const opened = async (count: number, from = family): Promise<number[]> => {
+      const opened = async (count: number, from = family): Promise<Record<number, number>> => {
         const statuses: number[] = [];
         for (let i = 0; i < count; i++) statuses.push((await signUp(`famille-${made++}@exemple.fr`, from)).statusCode);
-        return statuses;
+        return tally(statuses);
       };
-      assert.deepEqual(await opened(6), [200, 200, 200, 200, 200, 429]);
+      assert.deepEqual(await opened(11), { 200: 10, 429: 1 });
       const refused = await signUp('encore@exemple.fr', family);
       assert.deepEqual(refused.json(), { errorCode: 'UNKNOWN', statusCode: 429 });
       assert.equal(refused.headers['retry-after'], '3600');
-      assert.deepEqual(await opened(1, client(2)), [200], 'another client');
+      assert.deepEqual(await opened(1, client(2)), { 200: 1 }, 'another client');
 
       s.clock.now += HOUR;
-      assert.deepEqual(await opened(6), [200, 200, 200, 200, 200, 429]);
+      assert.deepEqual(await opened(11), { 200: 10, 429: 1 });
       s.clock.now += HOUR;
-      assert.deepEqual(await opened(1), [429], 'ten in a day');
+      assert.deepEqual(await opened(1), { 429: 1 }, 'twenty in a day');
       s.clock.now += DAY;
-      assert.deepEqual(await opened(1), [200], 'the next day');
+      assert.deepEqual(await opened(1), { 200: 1 }, 'the next day');
     });
   });
 
@@ -67,9 +67,8 @@ describe('limits against many clients', () => {
     };
 
     it('checks twenty wrong codes per client a day, over all the accounts it opened', async () => {
-      // Eight accounts from one client, over two hours to stay within its sign-ups.
+      // Eight accounts from one client.
       const first = await campaign([1]);
-      s.clock.now += HOUR;
       const second = await campaign([1]);
       assert.deepEqual([first, second], [{ 200: 20 }, { 429: 20 }]);
     });
