@@ -68,6 +68,7 @@ export function mergeCount(base: unknown, mine: unknown, theirs: unknown): unkno
 function mergeEntry(base: Doc | undefined, mine: Doc | undefined, theirs: Doc | undefined, counted: readonly string[]): Doc | undefined {
   if (same(mine, base)) return theirs;
   if (same(theirs, base)) return mine;
+  if (!mine && !theirs) return undefined;
   if (!mine || !theirs) throw conflict();
   const was = base ?? {};
   const merged: Doc = {};

@@ -221,6 +221,16 @@ describe('writes of one record from two devices', () => {
       assert.deepEqual((await read(phone)).inputs, [{ date: endOfDay(10), value: 6, goalAtDate: 4 }]);
     });
 
+    it('drops a day both devices removed, and refuses a day one removed and the other changed', async () => {
+      await follow('WIDGET_PERINEE', [{ date: endOfDay(9), value: 1 }, { date: endOfDay(10), value: 2 }]);
+      const dropFirst = (w: DayWidget): void => void w.inputs.shift();
+      await bothWrite(dropFirst, dropFirst);
+      assert.deepEqual((await read(phone)).inputs, [{ date: endOfDay(10), value: 2 }]);
+      const [, refused] = await bothWrite(dropFirst, setDay(10, 3));
+      assert.deepEqual(refused.json(), staleWrite);
+      assert.deepEqual((await read(phone)).inputs, []);
+    });
+
     it("puts a value and a note of the same day, at other hours, in the day's one entry", async () => {
       await follow('WIDGET_EAU', []);
       await bothWrite(setDay(10, 6), (w) => w.inputs.push({ date: '2025-06-10T06:30:00.000Z', comment: 'Fatiguée' }));
