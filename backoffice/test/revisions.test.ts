@@ -224,7 +224,7 @@ describe('writes of one record from two devices', () => {
     it('drops a day both devices removed, and refuses a day one removed and the other changed', async () => {
       await follow('WIDGET_PERINEE', [{ date: endOfDay(9), value: 1 }, { date: endOfDay(10), value: 2 }]);
       const dropFirst = (w: DayWidget): void => void w.inputs.shift();
-      await bothWrite(dropFirst, dropFirst);
+      assert.deepEqual((await bothWrite(dropFirst, dropFirst)).map((r) => r.statusCode), [200, 200]);
       assert.deepEqual((await read(phone)).inputs, [{ date: endOfDay(10), value: 2 }]);
       const [, refused] = await bothWrite(dropFirst, setDay(10, 3));
       assert.deepEqual(refused.json(), staleWrite);
