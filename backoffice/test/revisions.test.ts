@@ -242,7 +242,7 @@ describe('writes of one record from two devices', () => {
     it("keeps a period day once when both devices mark it, and the appointments' entries of one day apart", async () => {
       const period = { date: '2025-06-09T22:00:00.000Z', value: 1 };
       await follow('WIDGET_REGLES', []);
-      await bothWrite((w) => w.inputs.push({ ...period }), (w) => w.inputs.push({ ...period }));
+      assert.deepEqual((await bothWrite((w) => w.inputs.push({ ...period }), (w) => w.inputs.push({ ...period }))).map((r) => r.statusCode), [200, 200]);
       assert.deepEqual((await read(phone)).inputs, [period]);
 
       await follow('WIDGET_RDV', []);
