@@ -1,9 +1,11 @@
 /**
- * Bounded load test of the local back-office, on the loopback only: many users sign in on two
- * devices each and write their widget from both, once in calm and once while an attacker guesses
- * sign-in codes and sends five-megabyte bodies. Prints the requests served, the latency of the
- * users' requests in both rounds, the guesses that were checked before the lock and the widget
- * entries lost. Stops by itself.
+ * Bounded load test of the local back-office, on the loopback only: many users, each from a source
+ * address of her own (127.0.0.N), sign in on two devices each and write their widgets from both,
+ * once in calm and once while an attacker, from many addresses, guesses sign-in codes, sends
+ * five-megabyte bodies, signs up staff-domain accounts to guess their verification codes, marks
+ * and lists hidden items, and asks and guesses for an owner's address. Prints the requests served,
+ * the latency of the users' requests in both rounds, the guesses checked, the entries and
+ * increments lost, and whether an attack succeeded; exits with 1 when one did. Stops by itself.
  *
  *   npm run load:backoffice
  *
@@ -11,9 +13,10 @@
  * requests in this one or skews their timing.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { request as httpRequest } from 'node:http';
+import { Agent, request as httpRequest } from 'node:http';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
+import { WRONG_SIGN_INS_PER_ADDRESS, WRONG_STAFF_VERIFICATIONS, WRONG_VERIFICATIONS_PER_CLIENT } from '../src/limits.ts';
 
 const USERS = 40;
 const WRITES_PER_DEVICE = 25;
@@ -21,6 +24,13 @@ const GUESSERS = 16;
 const BODY_SENDERS = 8;
 const BIG_BODY_BYTES = 5 * 1024 * 1024;
 const VICTIM = 'demo@kelu.fr';
+/** An owner whose address other clients ask and guess for while she signs in. */
+const OWNER = 'proprietaire@exemple.fr';
+const COUNTER_TAPS_PER_DEVICE = 10;
+const STAFF_ATTACKERS = 64;
+const LOCKOUT_ATTACKERS = 8;
+const HIDDEN_ITEMS = ['MED_ART_ENDO', 'MED_ART_ARCHIVE', 'MED_ART_ETE'];
+const DAY_S = 24 * 60 * 60;
 /** The whole run, attack included, stops after this even if something hangs. */
 const DEADLINE_MS = 120_000;
 
@@ -29,20 +39,47 @@ const here = (path: string): string => fileURLToPath(new URL(path, import.meta.u
 interface Reply {
   status: number;
   body: unknown;
+  retryAfter?: number;
 }
 
-async function send(base: string, method: string, path: string, token?: string, body?: unknown): Promise<Reply> {
-  const response = await fetch(base + path, {
-    method,
-    headers: {
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
+/** One client as the server sees it: the sockets of one source address. */
+const clients = new Map<string, Agent>();
+const clientAt = (address: string): Agent => {
+  let agent = clients.get(address);
+  if (!agent) clients.set(address, (agent = new Agent({ keepAlive: true, maxSockets: 4, localAddress: address })));
+  return agent;
+};
+
+function send(base: string, method: string, path: string, token?: string, body?: unknown, from = '127.0.0.1'): Promise<Reply> {
+  const payload = body === undefined ? undefined : Buffer.from(JSON.stringify(body));
+  const url = new URL(path, base);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname + url.search,
+        method,
+        agent: clientAt(from),
+        headers: {
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+          ...(payload ? { 'content-type': 'application/json', 'content-length': payload.length } : {}),
+        },
+      },
+      (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (chunk: string) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text ? JSON.parse(text) : null, retryAfter: Number(res.headers['retry-after'] ?? 0) }));
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
   });
-  const text = await response.text();
-  return { status: response.status, body: text ? JSON.parse(text) : null };
 }
+
+const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+const randomCode = (): string => String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0');
 
 // --- the attacker, in its own process
 
@@ -56,6 +93,22 @@ interface AttackCounts {
   bigBodies: number;
   bigBodiesServed: number;
   bigBodyStatuses: Record<string, number>;
+  /** Staff by mass sign-up: accounts opened and refused, verification guesses checked and refused. */
+  staffSignUps: number;
+  staffSignUpsRefused: number;
+  staffGuessesChecked: number;
+  staffGuessesRefused: number;
+  staffVerified: number;
+  staffContentRead: number;
+  /** Hidden items: markers taken, and hidden items found in the lists. */
+  hiddenMarkersTaken: number;
+  hiddenItemsListed: number;
+  /** Requests and guesses for the owner's address. */
+  ownerRequests: number;
+  ownerGuessesChecked: number;
+  /** Whether a fresh address found the staff-domain guesses closed for the day once the attack was over. */
+  staffCeilingHeld: boolean;
+  served: number;
 }
 
 /** A body that takes the parser longest per byte: lists inside lists. */
@@ -88,6 +141,8 @@ function sendBig(base: string, method: string, path: string, body: Buffer, token
   });
 }
 
+type Token = { token: { accessToken: string } };
+
 async function attack(base: string): Promise<void> {
   const counts: AttackCounts = {
     guessesChecked: 0,
@@ -98,25 +153,42 @@ async function attack(base: string): Promise<void> {
     bigBodies: 0,
     bigBodiesServed: 0,
     bigBodyStatuses: {},
+    staffSignUps: 0,
+    staffSignUpsRefused: 0,
+    staffGuessesChecked: 0,
+    staffGuessesRefused: 0,
+    staffVerified: 0,
+    staffContentRead: 0,
+    hiddenMarkersTaken: 0,
+    hiddenItemsListed: 0,
+    ownerRequests: 0,
+    ownerGuessesChecked: 0,
+    staffCeilingHeld: false,
+    served: 0,
   };
   let stopped = false;
   process.on('message', () => {
     stopped = true;
   });
+  const call = (method: string, path: string, token?: string, body?: unknown, from?: string): Promise<Reply> => {
+    counts.served += 1;
+    return send(base, method, path, token, body, from);
+  };
 
-  const own = await send(base, 'POST', '/api/auth/veziruz/signup', undefined, { email: 'pirate@exemple.fr', password: 0.1, lang: 'fr' });
-  const ownToken = (own.body as { token: { accessToken: string } }).token.accessToken;
+  const own = await call('POST', '/api/auth/veziruz/signup', undefined, { email: 'pirate@exemple.fr', password: 0.1, lang: 'fr' }, '127.1.255.1');
+  const ownToken = (own.body as Token).token.accessToken;
 
-  const guesser = async (): Promise<void> => {
+  // Guesses of the demo account's sign-in codes, each guesser from an address of its own.
+  const guesser = async (g: number): Promise<void> => {
+    const from = `127.1.0.${g + 1}`;
     for (let i = 0; !stopped; i++) {
       // Asking for new codes now and then, to win fresh tries as one could before.
       if (i % 20 === 0) {
-        const asked = await send(base, 'PUT', '/api/auth/veziruz/sign-in/start', undefined, { email: VICTIM });
+        const asked = await call('PUT', '/api/auth/veziruz/sign-in/start', undefined, { email: VICTIM }, from);
         counts.codeServed += 1;
         if (asked.status === 429) counts.codeRequestsRefused += 1;
       }
-      const code = String(Math.floor(Math.random() * 1_000_000)).padStart(6, '0');
-      const reply = await send(base, 'PUT', '/api/auth/veziruz/sign-in/end', undefined, { email: VICTIM, code });
+      const reply = await call('PUT', '/api/auth/veziruz/sign-in/end', undefined, { email: VICTIM, code: randomCode() }, from);
       counts.codeServed += 1;
       if (reply.status === 429) counts.guessesRefused += 1;
       else if (reply.status === 200) counts.guessesThatSignedIn += 1;
@@ -142,11 +214,89 @@ async function attack(base: string): Promise<void> {
     }
   };
 
+  // Staff by mass sign-up: each address opens staff-domain accounts and guesses their codes.
+  const staffAttacker = async (n: number): Promise<void> => {
+    const from = `127.2.${Math.floor(n / 250)}.${(n % 250) + 1}`;
+    for (let a = 0; !stopped; a++) {
+      const signup = await call('POST', '/api/auth/veziruz/signup', undefined, { email: `equipe-${n}-${a}@velmora.fr`, password: 0.1, lang: 'fr' }, from);
+      if (signup.status !== 200) {
+        counts.staffSignUpsRefused += 1;
+        await sleep(200);
+        continue;
+      }
+      counts.staffSignUps += 1;
+      const token = (signup.body as Token).token.accessToken;
+      while (!stopped) {
+        const reply = await call('GET', `/api/mobile/verification/verify-account/${randomCode()}`, token, undefined, from);
+        if (reply.status === 429) {
+          counts.staffGuessesRefused += 1;
+          break;
+        }
+        counts.staffGuessesChecked += 1;
+        if ((reply.body as { status?: string }).status === 'enabled') {
+          counts.staffVerified += 1;
+          const hidden = await call('GET', '/api/mobile/by-model-and-internal-id/MEDIA/MED_ART_ENDO', token, undefined, from);
+          if (hidden.status === 200) counts.staffContentRead += 1;
+          break;
+        }
+      }
+    }
+  };
+
+  // Hidden items through markers: mark them, then read every list of marked items.
+  const markerReader = async (): Promise<void> => {
+    for (const entityId of HIDDEN_ITEMS) {
+      for (const code of ['VIEW', 'FAV', 'READ']) {
+        const marked = await call('POST', '/api/mobile/usages/mark-entity', ownToken, { code, entityType: 'MEDIA', entityId }, '127.1.255.1');
+        if (marked.status === 200) counts.hiddenMarkersTaken += 1;
+      }
+    }
+    while (!stopped) {
+      for (const list of ['favorites', 'favorites-by-week', 'consulted', 'consulted-by-week']) {
+        const reply = await call('GET', `/api/mobile/medias/medias/extra/${list}`, ownToken, undefined, '127.1.255.1');
+        const items = JSON.stringify(reply.body);
+        counts.hiddenItemsListed += HIDDEN_ITEMS.filter((id) => items.includes(`"${id}"`)).length;
+      }
+      await sleep(200);
+    }
+  };
+
+  // Lock-out: other addresses ask for the owner's codes past every limit and guess them.
+  const lockOut = async (n: number): Promise<void> => {
+    const from = `127.3.0.${n + 1}`;
+    while (!stopped) {
+      for (let i = 0; i < 35 && !stopped; i++) {
+        await call('PUT', '/api/auth/veziruz/sign-in/start', undefined, { email: OWNER }, from);
+        counts.ownerRequests += 1;
+      }
+      for (let i = 0; i < 10 && !stopped; i++) {
+        const reply = await call('PUT', '/api/auth/veziruz/sign-in/end', undefined, { email: OWNER, code: randomCode() }, from);
+        if (reply.status === 400) counts.ownerGuessesChecked += 1;
+      }
+      await sleep(500);
+    }
+  };
+  // The first burst is over before the users start, so that the owner signs in under it.
+  await Promise.all(Array.from({ length: LOCKOUT_ATTACKERS }, async (_, n) => {
+    for (let i = 0; i < 35; i++) await call('PUT', '/api/auth/veziruz/sign-in/start', undefined, { email: OWNER }, `127.3.0.${n + 1}`);
+    for (let i = 0; i < 10; i++) {
+      const reply = await call('PUT', '/api/auth/veziruz/sign-in/end', undefined, { email: OWNER, code: randomCode() }, `127.3.0.${n + 1}`);
+      if (reply.status === 400) counts.ownerGuessesChecked += 1;
+    }
+  }));
+  counts.ownerRequests += 35 * LOCKOUT_ATTACKERS;
+
   process.send?.('started');
   await Promise.all([
-    ...Array.from({ length: GUESSERS }, guesser),
+    ...Array.from({ length: GUESSERS }, (_, g) => guesser(g)),
     ...Array.from({ length: BODY_SENDERS }, (_, n) => bodySender(n)),
+    ...Array.from({ length: STAFF_ATTACKERS }, (_, n) => staffAttacker(n)),
+    ...Array.from({ length: LOCKOUT_ATTACKERS }, (_, n) => lockOut(n)),
+    markerReader(),
   ]);
+  const probe = await call('POST', '/api/auth/veziruz/signup', undefined, { email: 'sonde@velmora.fr', password: 0.1, lang: 'fr' }, '127.2.255.1');
+  const probed = await call('GET', `/api/mobile/verification/verify-account/${randomCode()}`, (probe.body as Token).token.accessToken, undefined, '127.2.255.1');
+  counts.staffCeilingHeld = probed.status === 429;
   process.send?.(counts, () => process.exit(0));
 }
 
@@ -206,81 +356,125 @@ interface Timings {
   served: number;
 }
 
-type Input = { date: string; value: number; comment: string };
+type Input = { date: string; value: number; comment?: string; goalAtDate?: number };
 type WidgetRecord = { _id: string; revision: number; inputs: Input[] } & Record<string, unknown>;
+interface WidgetIds {
+  water: string;
+  counter: string;
+}
 
-async function timed(t: Timings, base: string, method: string, path: string, token?: string, body?: unknown): Promise<Reply> {
+async function timed(t: Timings, base: string, method: string, path: string, token?: string, body?: unknown, from?: string): Promise<Reply> {
   const started = performance.now();
-  const reply = await send(base, method, path, token, body);
+  const reply = await send(base, method, path, token, body, from);
   t.ms.push(performance.now() - started);
   t.served += 1;
   return reply;
 }
 
-async function signIn(t: Timings, server: Server, email: string): Promise<string> {
+async function signIn(t: Timings, server: Server, email: string, from: string): Promise<string> {
   const seen = server.mailsTo(email).length;
-  const asked = await timed(t, server.base, 'PUT', '/api/auth/veziruz/sign-in/start', undefined, { email });
+  const asked = await timed(t, server.base, 'PUT', '/api/auth/veziruz/sign-in/start', undefined, { email }, from);
   if (asked.status !== 200) throw new Error(`sign-in start ${email}: ${asked.status}`);
   const code = await server.codeAfter(email, seen);
-  const user = await timed(t, server.base, 'PUT', '/api/auth/veziruz/sign-in/end', undefined, { email, code });
+  const user = await timed(t, server.base, 'PUT', '/api/auth/veziruz/sign-in/end', undefined, { email, code }, from);
   if (user.status !== 200) throw new Error(`sign-in end ${email}: ${user.status}`);
-  return (user.body as { token: { accessToken: string } }).token.accessToken;
+  return (user.body as Token).token.accessToken;
 }
 
+/** The last millisecond of 1 February in Paris, as the simple widget page dates a day's entry. */
+const COUNTED_DAY = '2025-02-01T22:59:59.999Z';
+
 /**
- * One user on two devices, each writing entries as the app does: it edits the record it read and
- * sends it whole, never reading the reply; now and then it opens the page again (reads it anew).
+ * One user on two devices, each writing as the app does: it edits the record it read and sends it
+ * whole, never reading the reply; now and then it opens the page again (reads it anew). Each device
+ * adds water entries of days of its own, and taps the counter of one same day.
  */
-async function user(t: Timings, server: Server, email: string, waterId: string): Promise<Outcome> {
-  const signup = await timed(t, server.base, 'POST', '/api/auth/veziruz/signup', undefined, { email, password: Math.random(), lang: 'fr' });
+async function user(t: Timings, server: Server, email: string, from: string, ids: WidgetIds): Promise<Outcome> {
+  const call = (method: string, path: string, token?: string, body?: unknown) => timed(t, server.base, method, path, token, body, from);
+  const signup = await call('POST', '/api/auth/veziruz/signup', undefined, { email, password: Math.random(), lang: 'fr' });
   if (signup.status !== 200) throw new Error(`sign-up ${email}: ${signup.status}`);
-  const devices = [await signIn(t, server, email), await signIn(t, server, email)];
-  const created = await timed(t, server.base, 'POST', `/api/mobile/usages/widgets/${waterId}`, devices[0]);
-  const widgetPath = `/api/mobile/usages/widgets/${(created.body as { _id: string })._id}`;
+  const devices = [await signIn(t, server, email, from), await signIn(t, server, email, from)];
+  const follow = async (id: string): Promise<string> =>
+    `/api/mobile/usages/widgets/${((await call('POST', `/api/mobile/usages/widgets/${id}`, devices[0])).body as { _id: string })._id}`;
+  const waterPath = await follow(ids.water);
+  const counterPath = await follow(ids.counter);
   const acknowledged: string[] = [];
+  let taps = 0;
   let conflicts = 0;
 
+  /** Sends the record after `change`; refused as stale, the page reads it again and she does it again. */
+  const write = async (path: string, token: string, record: WidgetRecord, change: (r: WidgetRecord) => void): Promise<WidgetRecord> => {
+    change(record);
+    let saved = await call('PUT', path, token, record);
+    if (saved.status === 409) {
+      conflicts += 1;
+      record = (await call('GET', path, token)).body as WidgetRecord;
+      change(record);
+      saved = await call('PUT', path, token, record);
+    }
+    if (saved.status !== 200) throw new Error(`write ${email}: ${saved.status}`);
+    return record;
+  };
+
   const device = async (token: string, d: number): Promise<void> => {
-    let record = (await timed(t, server.base, 'GET', widgetPath, token)).body as WidgetRecord;
+    let water = (await call('GET', waterPath, token)).body as WidgetRecord;
     for (let k = 0; k < WRITES_PER_DEVICE; k++) {
       if (k % 8 === 7) {
-        record = (await timed(t, server.base, 'GET', widgetPath, token)).body as WidgetRecord;
-        await timed(t, server.base, 'GET', '/api/mobile/dashboard', token);
+        water = (await call('GET', waterPath, token)).body as WidgetRecord;
+        await call('GET', '/api/mobile/dashboard', token);
       }
-      const entry: Input = { date: new Date(Date.UTC(2025, 0, 1 + k)).toISOString(), value: d * 1000 + k, comment: `appareil ${d}` };
-      record.inputs.push(entry);
-      let saved = await timed(t, server.base, 'PUT', widgetPath, token, record);
-      if (saved.status === 409) {
-        // Refused as stale: the user's page reads the record again and she enters her value again.
-        conflicts += 1;
-        record = (await timed(t, server.base, 'GET', widgetPath, token)).body as WidgetRecord;
-        record.inputs.push(entry);
-        saved = await timed(t, server.base, 'PUT', widgetPath, token, record);
-      }
-      if (saved.status === 200) acknowledged.push(entry.comment + entry.value);
-      else throw new Error(`write ${email}: ${saved.status}`);
+      const entry: Input = { date: new Date(Date.UTC(2025, 0, 1 + 2 * k + d, 12)).toISOString(), value: d * 1000 + k, comment: `appareil ${d}` };
+      water = await write(waterPath, token, water, (r) => r.inputs.push({ ...entry }));
+      acknowledged.push(`${entry.comment}${entry.value}`);
+    }
+    let counter = (await call('GET', counterPath, token)).body as WidgetRecord;
+    for (let k = 0; k < COUNTER_TAPS_PER_DEVICE; k++) {
+      counter = await write(counterPath, token, counter, (r) => {
+        const today = r.inputs.find((i) => i.date === COUNTED_DAY);
+        if (today) today.value += 1;
+        else r.inputs.push({ date: COUNTED_DAY, value: 1, goalAtDate: 0 });
+      });
+      taps += 1;
     }
   };
   await Promise.all(devices.map((token, d) => device(token, d)));
 
-  const final = (await timed(t, server.base, 'GET', widgetPath, devices[0])).body as WidgetRecord;
-  const stored = new Set(final.inputs.map((i) => i.comment + i.value));
-  return { acknowledged: acknowledged.length, lost: acknowledged.filter((a) => !stored.has(a)).length, conflicts };
+  const final = (await call('GET', waterPath, devices[0])).body as WidgetRecord;
+  const stored = new Set(final.inputs.map((i) => `${i.comment}${i.value}`));
+  const counted = ((await call('GET', counterPath, devices[0])).body as WidgetRecord).inputs.filter((i) => i.date === COUNTED_DAY);
+  return {
+    acknowledged: acknowledged.length,
+    lost: acknowledged.filter((a) => !stored.has(a)).length,
+    taps,
+    tapsLost: Math.abs(taps - counted.reduce((sum, i) => sum + i.value, 0)) + (counted.length > 1 ? counted.length - 1 : 0),
+    conflicts,
+  };
 }
 
 interface Outcome {
   acknowledged: number;
   lost: number;
+  taps: number;
+  /** Taps missing from the day's count, or counted twice, and extra entries of that day. */
+  tapsLost: number;
   conflicts: number;
 }
 
-/** All the users at once, each with an address of her own. */
-async function round(server: Server, name: string, waterId: string): Promise<Timings & Outcome & { seconds: number }> {
+/** All the users at once, each from an address of her own. */
+async function round(server: Server, name: string, r: number, ids: WidgetIds): Promise<Timings & Outcome & { seconds: number }> {
   const t: Timings = { ms: [], served: 0 };
   const started = performance.now();
-  const outcomes = await Promise.all(Array.from({ length: USERS }, (_, n) => user(t, server, `${name}-${n}@exemple.fr`, waterId)));
+  const outcomes = await Promise.all(Array.from({ length: USERS }, (_, n) => user(t, server, `${name}-${n}@exemple.fr`, `127.0.${r}.${n + 1}`, ids)));
   const sum = (key: keyof Outcome): number => outcomes.reduce((total, o) => total + o[key], 0);
-  return { ...t, seconds: (performance.now() - started) / 1000, acknowledged: sum('acknowledged'), lost: sum('lost'), conflicts: sum('conflicts') };
+  return {
+    ...t,
+    seconds: (performance.now() - started) / 1000,
+    acknowledged: sum('acknowledged'),
+    lost: sum('lost'),
+    taps: sum('taps'),
+    tapsLost: sum('tapsLost'),
+    conflicts: sum('conflicts'),
+  };
 }
 
 const percentile = (sorted: number[], p: number): number => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
@@ -288,6 +482,18 @@ const percentile = (sorted: number[], p: number): number => sorted[Math.min(sort
 function latency(t: Timings): string {
   const sorted = [...t.ms].sort((a, b) => a - b);
   return `p50 ${percentile(sorted, 50).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms (${t.served} requests)`;
+}
+
+/** The owner signs in from her own address while the attacker asks and guesses for it. */
+async function ownerSignsIn(t: Timings, server: Server): Promise<string> {
+  const from = '127.4.0.1';
+  const asked = await timed(t, server.base, 'PUT', '/api/auth/veziruz/sign-in/start', undefined, { email: OWNER }, from);
+  if (asked.status !== 200) return `her request refused (${asked.status})`;
+  // Past the address's limits the live code is not mailed again: she types the one she got.
+  await sleep(300);
+  const code = server.mailsTo(OWNER).at(-1) ?? '';
+  const end = await timed(t, server.base, 'PUT', '/api/auth/veziruz/sign-in/end', undefined, { email: OWNER, code }, from);
+  return end.status === 200 ? 'yes' : `her code refused (${end.status})`;
 }
 
 async function main(): Promise<void> {
@@ -302,51 +508,84 @@ async function main(): Promise<void> {
 
   try {
     const t: Timings = { ms: [], served: 0 };
-    const staff = await signIn(t, server, 'equipe@velmora.fr');
+    const staff = await signIn(t, server, 'equipe@velmora.fr', '127.4.0.2');
     const widgets = (await timed(t, server.base, 'GET', '/api/mobile/widgets', staff)).body as { _id: string; internalId: string }[];
-    const waterId = widgets.find((w) => w.internalId === 'WIDGET_EAU')!._id;
-    const calm = await round(server, 'calme', waterId);
+    const idOf = (internalId: string): string => widgets.find((w) => w.internalId === internalId)!._id;
+    const ids = { water: idOf('WIDGET_EAU'), counter: idOf('WIDGET_PERINEE') };
+    const calm = await round(server, 'calme', 1, ids);
 
     // The owner of the attacked address asks for her code first; the attack must not void it.
     const victimSeen = server.mailsTo(VICTIM).length;
     await timed(t, server.base, 'PUT', '/api/auth/veziruz/sign-in/start', undefined, { email: VICTIM });
     const ownersCode = await server.codeAfter(VICTIM, victimSeen);
+    await timed(t, server.base, 'POST', '/api/auth/veziruz/signup', undefined, { email: OWNER, password: 0.5, lang: 'fr' }, '127.4.0.1');
 
     attacker = spawn(process.execPath, ['--import', 'tsx', here('./load.ts'), 'attacker', server.base], { stdio: ['ignore', 'inherit', 'inherit', 'ipc'] });
     await new Promise((resolve) => attacker!.once('message', resolve));
+    const attackStarted = performance.now();
     const attackDone = new Promise<AttackCounts>((resolve) => attacker!.once('message', (m) => resolve(m as AttackCounts)));
-    const attacked = await round(server, 'attaque', waterId);
+    const [attacked, ownerSignedIn] = await Promise.all([round(server, 'attaque', 2, ids), sleep(1000).then(() => ownerSignsIn(t, server))]);
     attacker.send('stop');
     const attack = await attackDone;
+    const attackSeconds = (performance.now() - attackStarted) / 1000;
 
-    const served = t.served + calm.served + attacked.served + attack.codeServed + attack.bigBodiesServed;
+    const served = t.served + calm.served + attacked.served + attack.served + attack.bigBodiesServed;
     const acknowledged = calm.acknowledged + attacked.acknowledged;
     const lost = calm.lost + attacked.lost;
+    const taps = calm.taps + attacked.taps;
+    const tapsLost = calm.tapsLost + attacked.tapsLost;
     const accepted = attack.guessesChecked + attack.guessesThatSignedIn;
     const ownersCodeKept = server.mailsTo(VICTIM).every((code) => code === ownersCode);
+    // Closed for the day once the attack is over, the guesses checked are the day's; open, they go on at the rate seen.
+    const staffPerDay = attack.staffCeilingHeld ? attack.staffGuessesChecked : (attack.staffGuessesChecked / attackSeconds) * DAY_S;
+    const daysToStaff = 1_000_000 / Math.max(1, staffPerDay);
+    const signInPerDay = WRONG_SIGN_INS_PER_ADDRESS[0].max;
 
-    console.log(`Back-office load test on ${server.base}: ${USERS} users on 2 devices, ${WRITES_PER_DEVICE} entries from each device`);
+    console.log(`Back-office load test on ${server.base}: ${USERS} users on 2 devices, ${WRITES_PER_DEVICE} entries and ${COUNTER_TAPS_PER_DEVICE} counter taps from each device`);
     console.log(
-      `requests served: ${served} (users ${calm.served + attacked.served}, code guesses and requests ${attack.codeServed}, ` +
+      `requests served: ${served} (users ${calm.served + attacked.served}, attacker ${attack.served}, ` +
         `big bodies ${attack.bigBodiesServed} of ${attack.bigBodies} sent; the rest cut short by the server)`,
     );
     console.log(`users' requests in calm (${calm.seconds.toFixed(1)} s): ${latency(calm)}`);
     console.log(`users' requests under attack (${attacked.seconds.toFixed(1)} s): ${latency(attacked)}`);
     console.log(
-      `guesses accepted before the lock: ${accepted} of ${accepted + attack.guessesRefused} (signed in: ${attack.guessesThatSignedIn}; ` +
-        `refused with 429: ${attack.guessesRefused}; new codes refused: ${attack.codeRequestsRefused}; owner's code kept: ${ownersCodeKept ? 'yes' : 'no'})`,
+      `sign-in guesses for ${VICTIM} from ${GUESSERS} addresses: ${accepted} checked of ${accepted + attack.guessesRefused} ` +
+        `(signed in: ${attack.guessesThatSignedIn}; refused with 429: ${attack.guessesRefused}; new codes refused: ${attack.codeRequestsRefused}; ` +
+        `owner's code kept: ${ownersCodeKept ? 'yes' : 'no'}); a day at most ${signInPerDay}, then one more per address that has not guessed yet`,
     );
     console.log(
-      `records lost: ${lost} of ${acknowledged} acknowledged widget entries ` +
+      `staff by mass sign-up from ${STAFF_ATTACKERS} addresses: ${attack.staffSignUps} accounts opened (${attack.staffSignUpsRefused} refused), ` +
+        `${attack.staffGuessesChecked} verification guesses checked (${attack.staffGuessesRefused} refused), verified: ${attack.staffVerified}, ` +
+        `staff content read: ${attack.staffContentRead}; closed for the day after: ${attack.staffCeilingHeld ? 'yes' : 'no'}; ` +
+        `${staffPerDay.toFixed(0)} guesses a day (at most ${WRONG_STAFF_VERIFICATIONS[0].max} over the staff domain, ${WRONG_VERIFICATIONS_PER_CLIENT[0].max} per address): ` +
+        `one staff account in ${daysToStaff.toFixed(1)} days (${(daysToStaff / 365).toFixed(2)} years) on average`,
+    );
+    console.log(`hidden items through markers: ${attack.hiddenMarkersTaken} markers taken, ${attack.hiddenItemsListed} hidden items listed`);
+    console.log(
+      `lock-out of ${OWNER} by ${LOCKOUT_ATTACKERS} other addresses (${attack.ownerRequests} code requests, ${attack.ownerGuessesChecked} wrong guesses checked): ` +
+        `she signed in: ${ownerSignedIn}`,
+    );
+    console.log(
+      `records lost: ${lost} of ${acknowledged} acknowledged widget entries; increments lost: ${tapsLost} of ${taps} acknowledged counter taps ` +
         `(stale writes refused and entered again: ${calm.conflicts + attacked.conflicts})`,
     );
     console.log(`big bodies (${BIG_BODY_BYTES / 1024 / 1024} MB): ${Object.entries(attack.bigBodyStatuses).map(([k, v]) => `${k}: ${v}`).join(', ')}`);
-    process.exitCode = lost === 0 && attack.guessesThatSignedIn === 0 && accepted <= 10 && ownersCodeKept ? 0 : 1;
+    const failed = [
+      [lost > 0, 'widget entries lost'],
+      [tapsLost > 0, 'counter increments lost'],
+      [attack.guessesThatSignedIn > 0 || accepted > signInPerDay + GUESSERS || !ownersCodeKept, 'sign-in guesses'],
+      [attack.staffVerified > 0 || attack.staffContentRead > 0 || daysToStaff < 365, 'a staff account verified by guessing, or within a year'],
+      [attack.hiddenMarkersTaken > 0 || attack.hiddenItemsListed > 0, 'hidden items through markers'],
+      [ownerSignedIn !== 'yes', 'the owner locked out'],
+    ].filter(([bad]) => bad);
+    for (const [, what] of failed) console.error(`FAILED: ${what}`);
+    process.exitCode = failed.length === 0 ? 0 : 1;
   } finally {
     clearTimeout(deadline);
     attacker?.kill();
     server.process.removeAllListeners('exit');
     server.process.kill();
+    for (const agent of clients.values()) agent.destroy();
   }
 }
 

@@ -2,7 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from './context.ts';
 import { ApiError, ErrorEnum, invalid, tooManyRequests } from './errors.ts';
 import { EMAIL_PATTERN, signInEndSchema, signInStartSchema, signupSchema } from './schemas.ts';
+import type { CodeBook } from './codes.ts';
 import { normalizeEmail, type UserRecord } from './store.ts';
+import { hasStaffDomain } from './visibility.ts';
 
 /** Sign-up and sign-in bodies are a few short fields: anything bigger is refused before it is read. */
 export const AUTH_BODY_LIMIT = 4 * 1024;
@@ -17,18 +19,84 @@ export function readEmail(raw: string): string {
   return email;
 }
 
-/** Counts a mail to the address against its limits, or refuses it. */
-function takeCodeMail(ctx: Context, email: string): void {
-  const waitMs = ctx.store.codeMails.take(email, ctx.now());
-  if (waitMs > 0) throw tooManyRequests(waitMs);
+/**
+ * Mails the address its code; there is no mail server, so the log stands in for it. A client past
+ * its own limits for the address is refused. Past the address's limits over all clients, a request
+ * answers as sent: the live code was mailed already and stays valid, so another client's requests
+ * never keep the owner from her code; a new code is mailed only when none is live.
+ */
+function mailCode(
+  ctx: Context,
+  client: string,
+  email: string,
+  code: { book: CodeBook; key: string; guesser: string },
+  line: (code: string) => string,
+): void {
+  const { store } = ctx;
+  const now = ctx.now();
+  const clientWait = store.clientCodeMails.take(`${client} ${email}`, now);
+  if (clientWait > 0) throw tooManyRequests(clientWait);
+  const live = code.book.isLive(code.key, now);
+  const issued = code.book.issue(code.key, now, code.guesser);
+  if (store.codeMails.take(email, now) > 0 && live) return;
+  store.lastCodes.set(email, issued);
+  ctx.log(line(issued));
 }
 
-/** Sends the account verification code; there is no mail server, so the log stands in for it. */
-export function mailVerificationCode(ctx: Context, user: UserRecord): void {
-  takeCodeMail(ctx, user.email);
-  const code = ctx.store.verificationCodes.issue(user._id, ctx.now());
-  ctx.store.lastCodes.set(user.email, code);
-  ctx.log(`[mail] code de vérification du compte pour ${user.email}: ${code}`);
+/** Sends the account verification code. */
+export function mailVerificationCode(ctx: Context, user: UserRecord, client: string): void {
+  // The account's own token guesses its code, from whichever client: its tries are the account's.
+  const code = { book: ctx.store.verificationCodes, key: user._id, guesser: '' };
+  mailCode(ctx, client, user.email, code, (issued) => `[mail] code de vérification du compte pour ${user.email}: ${issued}`);
+}
+
+/**
+ * Checks a verification code of a pending account. Its owner is whoever signed it up, so the
+ * guesses are bounded per account, per client over all the accounts it opened, and over all the
+ * accounts of the staff domain, whose verification makes staff.
+ */
+export function verifyAccount(ctx: Context, user: UserRecord, code: string, client: string): void {
+  const { store } = ctx;
+  const now = ctx.now();
+  const staffAddress = hasStaffDomain(user.email, ctx.staffDomain);
+  const waitMs = Math.max(
+    store.verificationGuesses.waitMs(user._id, now),
+    store.wrongVerifications.waitMs(client, now),
+    staffAddress ? store.wrongStaffVerifications.waitMs('', now) : 0,
+  );
+  if (waitMs > 0) throw tooManyRequests(waitMs);
+  const result = store.verificationCodes.check(user._id, code, now);
+  if (result === 'ok') {
+    user.status = 'enabled';
+    store.verificationGuesses.right(user._id);
+  } else if (result === 'wrong') {
+    store.verificationGuesses.wrong(user._id, now);
+    store.wrongVerifications.count(client, now);
+    if (staffAddress) store.wrongStaffVerifications.count('', now);
+  }
+}
+
+/**
+ * Checks a sign-in code. Wrong codes lock the client that sent them, not the address, so nobody
+ * locks the owner out; past the address's wrong codes of the day, only a client that has not
+ * guessed wrong for it yet (the owner, typing the code she got) is still checked.
+ */
+function checkSignIn(ctx: Context, email: string, code: string, client: string): boolean {
+  const { store } = ctx;
+  const now = ctx.now();
+  const key = `${client} ${email}`;
+  const waitMs = store.signInGuesses.waitMs(key, now);
+  if (waitMs > 0) throw tooManyRequests(waitMs);
+  const dayWaitMs = store.wrongSignIns.waitMs(email, now);
+  if (dayWaitMs > 0 && store.signInGuesses.hasTried(key, now)) throw tooManyRequests(dayWaitMs);
+  // Only a live code can be guessed: trying one that has expired or was burnt counts for nothing.
+  const result = store.signInCodes.check(email, code, now, client);
+  if (result === 'wrong') {
+    store.signInGuesses.wrong(key, now);
+    store.wrongSignIns.count(email, now);
+  }
+  if (result === 'ok') store.signInGuesses.right(key);
+  return result === 'ok';
 }
 
 /** Password-less sign-up and sign-in by an e-mailed six-digit code. */
@@ -42,12 +110,15 @@ export function authRoutes(ctx: Context) {
       { schema: { body: signupSchema }, bodyLimit },
       async (request) => {
         const email = readEmail(request.body.email);
+        // Each account gets a token at once: how many a client may open is bounded.
+        const waitMs = store.signUps.take(request.ip, ctx.now());
+        if (waitMs > 0) throw tooManyRequests(waitMs);
         if (store.findUserByEmail(email)) {
           throw new ApiError(409, ErrorEnum.USER_MAIL_ALREADY_EXISTS);
         }
         // The password the app sends is a random number that nothing uses: it is not kept.
         const user = store.createUser(email, request.body.lang ?? 'fr', ctx.now());
-        mailVerificationCode(ctx, user);
+        mailVerificationCode(ctx, user, request.ip);
         return views.user(user, store.issueToken(user._id));
       },
     );
@@ -59,10 +130,8 @@ export function authRoutes(ctx: Context) {
         const user = store.findUserByEmail(readEmail(request.body.email));
         if (!user) throw new ApiError(404, ErrorEnum.USER_NOT_FOUND);
         if (user.status === 'disabled') throw accountDisabled();
-        takeCodeMail(ctx, user.email);
-        const code = store.signInCodes.issue(user.email, ctx.now());
-        store.lastCodes.set(user.email, code);
-        ctx.log(`[mail] code de connexion pour ${user.email}: ${code}`);
+        const code = { book: store.signInCodes, key: user.email, guesser: request.ip };
+        mailCode(ctx, request.ip, user.email, code, (issued) => `[mail] code de connexion pour ${user.email}: ${issued}`);
         return reply.code(200).send();
       },
     );
@@ -74,14 +143,9 @@ export function authRoutes(ctx: Context) {
         const user = store.findUserByEmail(readEmail(request.body.email));
         if (!user) throw new ApiError(400, ErrorEnum.VALIDATION_CODE_NOT_MATCH_OR_EXPIRE);
         if (user.status === 'disabled') throw accountDisabled();
-        const now = ctx.now();
-        const waitMs = store.signInGuesses.waitMs(user.email, now);
-        if (waitMs > 0) throw tooManyRequests(waitMs);
-        // Only a live code can be guessed: trying one that has expired or was burnt counts for nothing.
-        const result = store.signInCodes.check(user.email, request.body.code.trim(), now);
-        if (result === 'wrong') store.signInGuesses.wrong(user.email, now);
-        if (result !== 'ok') throw new ApiError(400, ErrorEnum.VALIDATION_CODE_NOT_MATCH_OR_EXPIRE);
-        store.signInGuesses.right(user.email);
+        if (!checkSignIn(ctx, user.email, request.body.code.trim(), request.ip)) {
+          throw new ApiError(400, ErrorEnum.VALIDATION_CODE_NOT_MATCH_OR_EXPIRE);
+        }
         return views.user(user, store.issueToken(user._id));
       },
     );

@@ -8,6 +8,8 @@ export interface Context {
   views: Views;
   now: () => number;
   log: (line: string) => void;
+  /** Verified accounts of this mail domain are staff. */
+  staffDomain: string;
   /** What the catalogue shows this user now. */
   audience: (userId: string) => Audience;
 }

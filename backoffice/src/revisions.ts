@@ -50,6 +50,63 @@ export function mergeFields<T extends object, K extends keyof T>(base: T, mine: 
 }
 
 /**
+ * A count that each side raises or lowers on its own (a counter's value of the day, the times a
+ * session was ended): both changes are kept, as changes, rather than the same new value twice.
+ */
+export function mergeCount(base: unknown, mine: unknown, theirs: unknown): unknown {
+  if (same(mine, base)) return theirs;
+  if (same(theirs, base)) return mine;
+  const n = (v: unknown): number => (typeof v === 'number' ? v : 0);
+  return n(theirs) + n(mine) - n(base);
+}
+
+/**
+ * One entry of a day, changed on either side or both: field by field, `counted` fields as counts.
+ * Both sides' dates fall on that day; a date changed on this side wins. An entry removed on one
+ * side and changed on the other is a conflict.
+ */
+function mergeEntry(base: Doc | undefined, mine: Doc | undefined, theirs: Doc | undefined, counted: readonly string[]): Doc | undefined {
+  if (same(mine, base)) return theirs;
+  if (same(theirs, base)) return mine;
+  if (!mine && !theirs) return undefined;
+  if (!mine || !theirs) throw conflict();
+  const was = base ?? {};
+  const merged: Doc = {};
+  for (const key of new Set([...Object.keys(was), ...Object.keys(mine), ...Object.keys(theirs)])) {
+    const value =
+      key === 'date'
+        ? same(mine.date, was.date) ? theirs.date : mine.date
+        : counted.includes(key)
+          ? mergeCount(was[key], mine[key], theirs[key])
+          : mergeValue(was[key], mine[key], theirs[key]);
+    if (value !== undefined) merged[key] = value;
+  }
+  return merged;
+}
+
+/**
+ * Entries kept one a day (a counter's, the period tracker's), merged day by day: the day's entry of
+ * each side (its first, as the app finds it) merged as one record. A day keeps one entry, whatever
+ * each device sent. Stored order first, then the days this write adds in its own order.
+ */
+export function mergeDays(base: Doc[], mine: Doc[], theirs: Doc[], dayOf: (entry: Doc) => string, counted: readonly string[]): Doc[] {
+  if (same(mine, base)) return theirs;
+  if (same(theirs, base)) return mine;
+  const byDay = (list: Doc[]): Map<string, Doc> => {
+    const days = new Map<string, Doc>();
+    for (const entry of list) if (!days.has(dayOf(entry))) days.set(dayOf(entry), entry);
+    return days;
+  };
+  const [b, m, t] = [byDay(base), byDay(mine), byDay(theirs)];
+  const merged: Doc[] = [];
+  for (const day of new Set([...t.keys(), ...m.keys(), ...b.keys()])) {
+    const entry = mergeEntry(b.get(day), m.get(day), t.get(day), counted);
+    if (entry) merged.push(entry);
+  }
+  return merged;
+}
+
+/**
  * A list without ids (the entries of a widget), merged as a bag: an entry one side added or removed
  * is added or removed; an edited entry is one removed and one added. Stored order first, then the
  * entries added by this write in its own order.

@@ -1,5 +1,6 @@
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type Server } from 'node:http';
+import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { fileURLToPath } from 'node:url';
 import { authRoutes } from './auth-routes.ts';
@@ -36,7 +37,36 @@ export interface ServerOptions {
   mediaDir?: string;
   /** Verified accounts of this mail domain are staff; the maker's own by default. */
   staffDomain?: string;
+  /** Time limits and connection caps of the sockets; the defaults below unless told. */
+  connections?: Partial<ConnectionLimits>;
 }
+
+export interface ConnectionLimits {
+  /** From the first byte of a request to the end of its headers. */
+  headersMs: number;
+  /** From the first byte of a request to the end of its body. */
+  requestMs: number;
+  /** How long an idle kept-alive socket waits for its next request. */
+  keepAliveMs: number;
+  /** How often the time limits are checked. */
+  checkEveryMs: number;
+  /** Open sockets over all clients, and from one source address. */
+  max: number;
+  perClient: number;
+}
+
+/**
+ * A client that sends its request slowly, or not at all, holds a socket: each request gets its time,
+ * the whole of a 5 MB body on a slow phone line included, and no client may hold many sockets.
+ */
+export const CONNECTION_LIMITS: ConnectionLimits = {
+  headersMs: 10_000,
+  requestMs: 30_000,
+  keepAliveMs: 5_000,
+  checkEveryMs: 1_000,
+  max: 1024,
+  perClient: 64,
+};
 
 const here = (path: string): string => fileURLToPath(new URL(path, import.meta.url));
 
@@ -86,6 +116,26 @@ function clientError(error: NodeJS.ErrnoException, socket: Duplex): void {
   socket.destroy();
 }
 
+/** Sockets past the caps are closed as they open, before a byte is read. */
+function capConnections(server: Server, limits: ConnectionLimits): void {
+  server.maxConnections = limits.max;
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const client = socket.remoteAddress ?? '';
+    const count = (open.get(client) ?? 0) + 1;
+    if (count > limits.perClient) {
+      socket.destroy();
+      return;
+    }
+    open.set(client, count);
+    socket.once('close', () => {
+      const left = (open.get(client) ?? 1) - 1;
+      if (left > 0) open.set(client, left);
+      else open.delete(client);
+    });
+  });
+}
+
 const ALLOWED_METHODS = 'GET, POST, PUT, DELETE, OPTIONS';
 const ALLOWED_HEADERS = 'Authorization, Content-Type';
 
@@ -100,6 +150,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     views: new Views(store),
     now,
     log: options.log ?? ((line) => console.log(line)),
+    staffDomain,
     audience: (userId) => {
       const user = store.users.get(userId);
       return Audience.of(user !== undefined && isStaff(user, staffDomain), now());
@@ -110,9 +161,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const logged = new WeakMap<FastifyRequest, LoggedRequest>();
   const started = new WeakMap<FastifyRequest, bigint>();
 
+  const limits = { ...CONNECTION_LIMITS, ...options.connections };
   // No type coercion: a body of the wrong types is refused rather than reshaped.
   const app = Fastify({
     logger: false,
+    // A half-sent request answers 408 with the error body (see clientError) and its socket closes.
+    requestTimeout: limits.requestMs,
+    keepAliveTimeout: limits.keepAliveMs,
+    http: { headersTimeout: limits.headersMs, connectionsCheckingInterval: limits.checkEveryMs },
     bodyLimit: SMALL_BODY_LIMIT,
     ajv: { customOptions: { coerceTypes: false } },
     clientErrorHandler: clientError,
@@ -122,6 +178,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       return (reply as FastifyReply).code(status).send(errorBody(status, ErrorEnum.ENTITY_VALIDATION_FAILED));
     },
   });
+  capConnections(app.server, limits);
   app.decorateRequest('userId', '');
   app.decorateRequest('accessToken', '');
 

@@ -2,7 +2,15 @@ import { createHash, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CodeBook } from './codes.ts';
-import { CODE_MAIL_WINDOWS, GuessLock, RequestLimiter } from './limits.ts';
+import {
+  CODE_MAIL_WINDOWS,
+  GuessLock,
+  RequestLimiter,
+  SIGN_UP_WINDOWS,
+  WRONG_SIGN_INS_PER_ADDRESS,
+  WRONG_STAFF_VERIFICATIONS,
+  WRONG_VERIFICATIONS_PER_CLIENT,
+} from './limits.ts';
 import { RevisionLog } from './revisions.ts';
 
 export type Doc = Record<string, unknown>;
@@ -249,11 +257,18 @@ export class Store {
   lastCodes = new Map<string, string>();
   readonly signInCodes = new CodeBook(SIGN_IN_CODE_LIFE_MS, MAX_WRONG_TRIES);
   readonly verificationCodes = new CodeBook(VERIFICATION_CODE_LIFE_MS, MAX_WRONG_TRIES);
-  /** Codes mailed per address, sign-in and verification alike. */
+  /** Codes mailed per address, sign-in and verification alike, over all clients and per client. */
   readonly codeMails = new RequestLimiter(CODE_MAIL_WINDOWS);
-  /** Wrong sign-in codes per address, and wrong verification codes per account. */
+  readonly clientCodeMails = new RequestLimiter(CODE_MAIL_WINDOWS);
+  /** Accounts opened per client. */
+  readonly signUps = new RequestLimiter(SIGN_UP_WINDOWS);
+  /** Wrong sign-in codes per client and address, and per address over all clients. */
   readonly signInGuesses = new GuessLock();
+  readonly wrongSignIns = new RequestLimiter(WRONG_SIGN_INS_PER_ADDRESS);
+  /** Wrong verification codes per account, per client, and over all accounts of the staff domain. */
   readonly verificationGuesses = new GuessLock();
+  readonly wrongVerifications = new RequestLimiter(WRONG_VERIFICATIONS_PER_CLIENT);
+  readonly wrongStaffVerifications = new RequestLimiter(WRONG_STAFF_VERIFICATIONS);
   readonly revisions = new RevisionLog();
   private readonly tokens = new Map<string, string>();
 
@@ -278,7 +293,9 @@ export class Store {
     this.lastCodes.clear();
     this.signInCodes.clear();
     this.verificationCodes.clear();
-    this.codeMails.clear();
+    for (const limit of [this.codeMails, this.clientCodeMails, this.signUps, this.wrongSignIns, this.wrongVerifications, this.wrongStaffVerifications]) {
+      limit.clear();
+    }
     this.signInGuesses.clear();
     this.verificationGuesses.clear();
     this.revisions.clear();

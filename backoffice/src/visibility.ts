@@ -20,8 +20,12 @@ const SCOPED_KINDS: ReadonlySet<CatalogueKind> = new Set<CatalogueKind>([
  * Anyone may sign up with any address, so an unverified one proves nothing.
  */
 export function isStaff(user: UserRecord, staffDomain: string): boolean {
-  const domain = user.email.slice(user.email.lastIndexOf('@') + 1);
-  return user.status === 'enabled' && user.email.includes('@') && domain === staffDomain;
+  return user.status === 'enabled' && hasStaffDomain(user.email, staffDomain);
+}
+
+/** The address has the staff domain after its last at sign, exactly: verified, it would be staff. */
+export function hasStaffDomain(email: string, staffDomain: string): boolean {
+  return email.includes('@') && email.slice(email.lastIndexOf('@') + 1) === staffDomain;
 }
 
 /** What one user may see of the catalogue: her scopes, and only what is already published. */

@@ -36,7 +36,7 @@ describe('code limits', () => {
       await start();
       let code = mailedCode(s.lines, EMAIL)!;
       for (const [tries, waitMs] of table) {
-        // The fifth wrong try burns the code: asking again gives a new one, which counts on.
+        // The fifth wrong try burns the code for this client: asking again mails it again, and the count goes on.
         if (tries === 6) {
           assert.equal((await start()).statusCode, 200);
           code = mailedCode(s.lines, EMAIL)!;

@@ -7,7 +7,8 @@ export interface TestServer {
   clock: { now: number };
   /** A fresh token for the address, through the test route, which also sets the fields given (such as `status`). */
   tokenFor(email: string, fields?: Record<string, unknown>): Promise<string>;
-  call(method: InjectOptions['method'], url: string, token?: string, payload?: unknown): Promise<LightMyRequestResponse>;
+  /** A request from the source address `from` (the loopback's 127.0.0.1 unless told). */
+  call(method: InjectOptions['method'], url: string, token?: string, payload?: unknown, from?: string): Promise<LightMyRequestResponse>;
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<TestServer> {
@@ -15,10 +16,11 @@ export async function startServer(options: ServerOptions = {}): Promise<TestServ
   const clock = { now: Date.parse('2025-06-18T10:00:00.000Z') };
   const app = buildServer({ testMode: true, log: (l) => lines.push(l), now: () => clock.now, ...options });
   await app.ready();
-  const call: TestServer['call'] = (method, url, token, payload) =>
+  const call: TestServer['call'] = (method, url, token, payload, from) =>
     app.inject({
       method,
       url,
+      ...(from ? { remoteAddress: from } : {}),
       headers: token ? { authorization: `Bearer ${token}` } : {},
       ...(payload === undefined ? {} : { payload: payload as InjectOptions['payload'] }),
     });

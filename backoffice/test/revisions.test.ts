@@ -14,6 +14,13 @@ type Execution = { _id: string; revision: number; progression: number; endDate?:
 
 const day = (d: number, value: number): Input => ({ date: `2025-06-${String(d).padStart(2, '0')}T10:00:00.000Z`, value });
 const values = (widget: Widget): number[] => widget.inputs.map((i) => i.value).sort((a, b) => a - b);
+type DayInput = { date?: string; value?: number | null; goalAtDate?: number; comment?: string };
+type DayWidget = { _id: string; revision: number; inputs: DayInput[] } & Record<string, unknown>;
+type RunSession = { sessionId: string; started: boolean; ended: boolean; nbOfExecution?: number };
+type RunExecution = { _id: string; revision: number; progression: number; sessionsExecution: RunSession[] } & Record<string, unknown>;
+
+/** The last millisecond of a local day in Paris, as the simple widget page dates its entries. */
+const endOfDay = (d: number): string => `2025-06-${String(d).padStart(2, '0')}T21:59:59.999Z`;
 
 describe('writes of one record from two devices', () => {
   let s: TestServer;
@@ -166,6 +173,102 @@ describe('writes of one record from two devices', () => {
       const third = (await create(phone)).json();
       assert.notEqual(third._id, second._id);
       assert.equal((await s.call('GET', `${M}/usages/all-executed/`, phone)).json().length, 3);
+    });
+  });
+
+  describe('of a widget kept one entry a day, whose sums are kept', () => {
+    let widgetId: string;
+    const read = async (token: string): Promise<DayWidget> => (await s.call('GET', `${M}/usages/widgets/${widgetId}`, token)).json();
+    const save = (token: string, widget: DayWidget) => s.call('PUT', `${M}/usages/widgets/${widgetId}`, token, widget);
+    const follow = async (internalId: string, inputs: DayInput[]): Promise<void> => {
+      const widget = (await s.call('GET', `${M}/by-model-and-internal-id/WIDGET/${internalId}`, phone)).json();
+      widgetId = (await s.call('POST', `${M}/usages/widgets/${widget._id}`, phone)).json()._id;
+      if (inputs.length > 0) assert.equal((await save(phone, { ...(await read(phone)), inputs })).statusCode, 200);
+    };
+    /** Both devices read the record, then each changes it its own way and sends it. */
+    const bothWrite = async (onPhone: (w: DayWidget) => void, onTablet: (w: DayWidget) => void) => {
+      const [a, b] = [await read(phone), await read(tablet)];
+      onPhone(a);
+      onTablet(b);
+      return [await save(phone, a), await save(tablet, b)];
+    };
+    const setDay = (d: number, value: number) => (w: DayWidget): void => {
+      const entry = w.inputs.find((i) => i.date === endOfDay(d));
+      if (entry) entry.value = value;
+      else w.inputs.push({ date: endOfDay(d), value, goalAtDate: 4 });
+    };
+
+    // [widget, what the day held, value sent by the phone, by the tablet, the day's value kept]
+    const counts: [string, string, number | undefined, number, number, number][] = [
+      ['WIDGET_PERINEE', 'each adding one to 3', 3, 4, 4, 5],
+      ['WIDGET_PERINEE', 'each counting from nothing', undefined, 2, 3, 5],
+      ['WIDGET_PERINEE', 'one adding, one taking away', 3, 5, 2, 4],
+      ['WIDGET_EAU', 'both typing the same value', undefined, 6, 6, 6],
+    ];
+    for (const [widget, what, held, mine, theirs, kept] of counts) {
+      it(`${widget}: ${what} gives ${kept}, in one entry for the day`, async () => {
+        await follow(widget, held === undefined ? [] : [{ date: endOfDay(10), value: held, goalAtDate: 4 }]);
+        const replies = await bothWrite(setDay(10, mine), setDay(10, theirs));
+        assert.deepEqual(replies.map((r) => r.statusCode), [200, 200]);
+        assert.deepEqual((await read(phone)).inputs, [{ date: endOfDay(10), value: kept, goalAtDate: 4 }]);
+      });
+    }
+
+    it('refuses two different typed values for one day, and keeps the first alone', async () => {
+      await follow('WIDGET_EAU', []);
+      const [, second] = await bothWrite(setDay(10, 6), setDay(10, 8));
+      assert.deepEqual(second.json(), staleWrite);
+      assert.deepEqual((await read(phone)).inputs, [{ date: endOfDay(10), value: 6, goalAtDate: 4 }]);
+    });
+
+    it('drops a day both devices removed, and refuses a day one removed and the other changed', async () => {
+      await follow('WIDGET_PERINEE', [{ date: endOfDay(9), value: 1 }, { date: endOfDay(10), value: 2 }]);
+      const dropFirst = (w: DayWidget): void => void w.inputs.shift();
+      assert.deepEqual((await bothWrite(dropFirst, dropFirst)).map((r) => r.statusCode), [200, 200]);
+      assert.deepEqual((await read(phone)).inputs, [{ date: endOfDay(10), value: 2 }]);
+      const [, refused] = await bothWrite(dropFirst, setDay(10, 3));
+      assert.deepEqual(refused.json(), staleWrite);
+      assert.deepEqual((await read(phone)).inputs, []);
+    });
+
+    it("puts a value and a note of the same day, at other hours, in the day's one entry", async () => {
+      await follow('WIDGET_EAU', []);
+      await bothWrite(setDay(10, 6), (w) => w.inputs.push({ date: '2025-06-10T06:30:00.000Z', comment: 'Fatiguée' }));
+      const { inputs } = await read(phone);
+      assert.equal(inputs.length, 1);
+      assert.deepEqual([inputs[0].value, inputs[0].comment], [6, 'Fatiguée']);
+    });
+
+    it("keeps a period day once when both devices mark it, and the appointments' entries of one day apart", async () => {
+      const period = { date: '2025-06-09T22:00:00.000Z', value: 1 };
+      await follow('WIDGET_REGLES', []);
+      assert.deepEqual((await bothWrite((w) => w.inputs.push({ ...period }), (w) => w.inputs.push({ ...period }))).map((r) => r.statusCode), [200, 200]);
+      assert.deepEqual((await read(phone)).inputs, [period]);
+
+      await follow('WIDGET_RDV', []);
+      await bothWrite((w) => w.inputs.push({ date: endOfDay(10), comment: 'gynécologue' }), (w) => w.inputs.push({ date: endOfDay(10), comment: 'kiné' }));
+      assert.deepEqual((await read(phone)).inputs.map((i) => i.comment).sort(), ['gynécologue', 'kiné']);
+    });
+  });
+
+  describe('of a program execution, whose progression is derived', () => {
+    it('computes the progression from the merged sessions: each device ending one finishes the program', async () => {
+      const execution: RunExecution = (await s.call('POST', `${M}/programs/executed/create/internal-id-PRG_SOMMEIL`, phone)).json();
+      const path = `${M}/programs/executed/${execution._id}`;
+      const read = async (token: string): Promise<RunExecution> => (await s.call('GET', path, token)).json();
+      const end = (record: RunExecution, index: number): RunExecution => {
+        record.sessionsExecution[index] = { ...record.sessionsExecution[index], started: true, ended: true, nbOfExecution: 1 };
+        return { ...record, progression: 50 };
+      };
+      assert.equal(execution.sessionsExecution.length, 2);
+      const [onPhone, onTablet] = [await read(phone), await read(tablet)];
+      await s.call('PUT', path, phone, end(onPhone, 0));
+      await s.call('PUT', path, tablet, end(onTablet, 1));
+      const stored = await read(phone);
+      assert.equal(stored.progression, 100);
+      assert.deepEqual(stored.sessionsExecution.map((e) => [e.ended, e.nbOfExecution]), [[true, 1], [true, 1]]);
+      const state = (await s.call('GET', `${M}/usages/all-executed-state/`, phone)).json();
+      assert.deepEqual(state.finishedPrograms.map((p: { internalId: string }) => p.internalId), ['PRG_SOMMEIL']);
     });
   });
 });
