@@ -3,7 +3,7 @@
 // through the guarded empty path; their route modules are lazy, so the browser would ask for them
 // only once the app's script has run, one round trip later. A small script in the page reads the
 // login flag and adds a module preload for each file of the right screen; the fonts are preloaded too.
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { withStaticImports } from './static-imports.mjs';
@@ -15,6 +15,11 @@ import { withStaticImports } from './static-imports.mjs';
 const EVERY_START = ['DashboardPageModule'];
 const SIGNED_IN = ['TabsPageModule', 'TabDashboardPageModule'];
 const SIGNED_OUT = ['OnboardingModule'];
+/**
+ * The home tab's largest paint, the goals card's picture: fetched with the code rather than once the
+ * start-up reply has let the tab draw its card.
+ */
+const SIGNED_IN_PICTURES = ['assets/photos/dashboard/objectifs2.jpg'];
 const LOGIN_KEY = 'login';
 const MARK = 'first-screen-preload';
 /**
@@ -50,15 +55,20 @@ export function preloadFirstScreens(dir) {
     return [...withStaticImports(dir, chunks)].filter((file) => !initial.has(file));
   };
 
+  for (const picture of SIGNED_IN_PICTURES) {
+    if (!existsSync(join(dir, picture))) throw new Error(`first-screens: no picture ${picture}`);
+  }
   const always = filesOf(EVERY_START);
   const signedIn = filesOf(SIGNED_IN).filter((file) => !always.includes(file));
   const signedOut = filesOf(SIGNED_OUT).filter((file) => !always.includes(file));
   const script =
-    `<script id="${MARK}">(function (always, signedIn, signedOut) {` +
+    `<script id="${MARK}">(function (always, signedIn, signedOut, pictures) {` +
     `var login = false; try { login = localStorage.getItem(${JSON.stringify(LOGIN_KEY)}) === 'true'; } catch (e) {}` +
-    `always.concat(login ? signedIn : signedOut).forEach(function (href) {` +
-    `var link = document.createElement('link'); link.rel = 'modulepreload'; link.href = href; document.head.appendChild(link);` +
-    `});})(${JSON.stringify(always)}, ${JSON.stringify(signedIn)}, ${JSON.stringify(signedOut)});</script>`;
+    `function add(rel, href, as) { var link = document.createElement('link'); link.rel = rel; link.href = href;` +
+    `if (as) link.as = as; document.head.appendChild(link); }` +
+    `always.concat(login ? signedIn : signedOut).forEach(function (href) { add('modulepreload', href); });` +
+    `if (login) pictures.forEach(function (href) { add('preload', href, 'image'); });` +
+    `})(${JSON.stringify(always)}, ${JSON.stringify(signedIn)}, ${JSON.stringify(signedOut)}, ${JSON.stringify(SIGNED_IN_PICTURES)});</script>`;
   const fonts = fontFiles(dir)
     .map((href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`)
     .join('');

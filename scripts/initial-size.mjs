@@ -38,7 +38,7 @@ console.log(
 );
 // The first screen's route modules, which index.html's own script preloads by login flag.
 const preload = html.match(
-  /<script id="first-screen-preload">.*?\}\)\((\[.*?\]), (\[.*?\]), (\[.*?\])\);<\/script>/,
+  /<script id="first-screen-preload">.*?\}\)\((\[.*?\]), (\[.*?\]), (\[.*?\])(?:, \[.*?\])?\);<\/script>/,
 );
 if (preload) {
   const [always, signedIn, signedOut] = preload.slice(1).map((list) => JSON.parse(list));

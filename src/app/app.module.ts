@@ -24,7 +24,9 @@ import { provideToolkit } from './toolkit.providers';
   providers: [
     // RollbarErrorHandler as the error handler, RollbarService as rollbarFactory() gives it.
     ...provideErrorReports(),
-    provideZoneChangeDetection({ eventCoalescing: true }),
+    // One change-detection pass per turn of the event loop, however many events and zone tasks
+    // ended in it: the first screens ran up to 36 passes, each re-running every card's template.
+    provideZoneChangeDetection({ eventCoalescing: true, runCoalescing: true }),
     // Arrow-only back buttons, and the Material look on every platform.
     provideToolkit({ backButtonText: '', mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -88,7 +88,9 @@ describe('TabDashboardPage', () => {
     const shows = (name: string) => texts(card(name) ?? document.createElement('i'), '.title-line, .card-title, .tag');
     const pictos = (name: string) =>
       [...(card(name)?.querySelectorAll('.picto img') ?? [])].map((img) => img.getAttribute('src'));
-    return { ...view, enter, answer, card, shows, pictos };
+    /** The square grid's cells, in order, by their first class. */
+    const cells = () => [...view.el.querySelector('.square-cards')!.children].map((cell) => cell.classList[0]);
+    return { ...view, enter, answer, card, shows, pictos, cells };
   }
 
   it('shows only the trackers and the two content cards before any entry', () => {
@@ -138,6 +140,29 @@ describe('TabDashboardPage', () => {
       expect(shows('programs')).toEqual(['Mes', 'Programmes']);
       card('programs')!.querySelector<HTMLElement>('.cta-button')!.click();
       expect(visited(nav)).toEqual(['/dashboard/my-programs']);
+    });
+
+    it('keeps its cell while the dashboard comes, the trackers card staying second, and gives it up when that fails', () => {
+      const { enter, answer, refresh, cells } = open();
+      enter();
+      expect(cells()).toEqual(['programs-card-cell', 'widgets-card', 'favorites-card', 'recent-card']);
+      answer({ programs: [], widgets: [] });
+      expect(cells()).toEqual(['programs-card', 'widgets-card', 'favorites-card', 'recent-card']);
+
+      enter();
+      backend.expectOne(LATEST).flush([]);
+      fail(backend.expectOne(DASHBOARD));
+      refresh();
+      expect(cells()).toEqual(['programs-card', 'widgets-card', 'favorites-card', 'recent-card']);
+    });
+
+    it('leaves no empty cell when the first dashboard request fails', () => {
+      const { enter, refresh, cells } = open();
+      enter();
+      backend.expectOne(LATEST).flush([]);
+      fail(backend.expectOne(DASHBOARD));
+      refresh();
+      expect(cells()).toEqual(['widgets-card', 'favorites-card', 'recent-card']);
     });
   });
 
