@@ -486,6 +486,7 @@ test.describe('accessibility at phone size', () => {
       firstName: 'Léa',
       completed: true,
       isTester: true,
+      status: 'enabled',
     });
     await startAs(page, user);
 

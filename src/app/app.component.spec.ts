@@ -51,8 +51,8 @@ function fakeModal() {
   };
 }
 
-function user(email: string, completed: boolean): UserDto {
-  return { _id: 'u1', email, veziRuzData: { profile: { completed } } } as unknown as UserDto;
+function user(email: string, completed: boolean, status = 'enabled'): UserDto {
+  return { _id: 'u1', email, status, veziRuzData: { profile: { completed } } } as unknown as UserDto;
 }
 
 describe('AppComponent', () => {
@@ -301,15 +301,19 @@ describe('AppComponent', () => {
     const badge = () => (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.app-version');
 
     it.each([
-      ['equipe@velmora.fr', true, true],
-      ['Equipe@VELMORA.fr', true, false],
-      ['velmora.fr@exemple.fr', true, false],
-      ['equipe@velmora.fr.exemple.com', true, false],
-      ['a@b@velmora.fr', true, true],
-      ['equipe@mail.velmora.fr', true, false],
-      ['equipe@velmora.fr', false, false],
-    ])('for %s with a complete profile: %s, badge %s', async (email, completed, shown) => {
-      signedIn(user(email, completed));
+      ['equipe@velmora.fr', true, 'enabled', true],
+      ['Equipe@VELMORA.fr', true, 'enabled', false],
+      ['velmora.fr@exemple.fr', true, 'enabled', false],
+      ['equipe@velmora.fr.exemple.com', true, 'enabled', false],
+      ['a@b@velmora.fr', true, 'enabled', true],
+      ['equipe@mail.velmora.fr', true, 'enabled', false],
+      ['equipe@mail-velmora.fr', true, 'enabled', false],
+      ['equipe@velmora.fr', false, 'enabled', false],
+      ['equipe@velmora.fr', true, 'pending', false],
+      ['equipe@velmora.fr', true, 'disabled', false],
+      ['equipe@velmora.fr', true, undefined, false],
+    ])('for %s with a complete profile: %s, account %s, badge %s', async (email, completed, status, shown) => {
+      signedIn({ ...user(email, completed), status } as UserDto);
       await start();
       await publish(APP_LOADED);
       fixture.detectChanges();
