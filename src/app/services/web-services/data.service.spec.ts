@@ -143,9 +143,12 @@ describe('DataService', () => {
       expect(published).toEqual(topics);
     });
 
-    it('on a 401 without a body signs out and reports the expiry alone', () => {
+    it.each([
+      ['without a body', null],
+      ["with a proxy's plain text", 'Unauthorized'],
+    ])('on a 401 %s signs out and reports the expiry alone', (_case, body) => {
       const outcome = load(true);
-      backend.expectOne(onAppStart).flush(null, { status: 401, statusText: 'Unauthorized' });
+      backend.expectOne(onAppStart).flush(body, { status: 401, statusText: 'Unauthorized' });
 
       backend.expectNone(onAppStart);
       expect(outcome).toEqual({ done: true, result: undefined });
