@@ -30,9 +30,10 @@ function record(inputs: WidgetExecutedDto['inputs'] = [], currentGoal?: number):
 
 describe('SimpleWidget', () => {
   let backend: HttpTestingController;
+  let handleError: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    ({ backend } = setUpWidgets());
+    ({ backend, handleError } = setUpWidgets());
     vi.useFakeTimers();
     // Wednesday 12 March 2025, 10:00.
     vi.setSystemTime(new Date(2025, 2, 12, 10, 0));
@@ -82,6 +83,7 @@ describe('SimpleWidget', () => {
     await vi.advanceTimersByTimeAsync(200);
     backend.expectOne({ method: 'PUT', url: RECORD_URL }).flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
     expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(SAVE_FAILED_TOAST);
+    expect(handleError).toHaveBeenCalledExactlyOnceWith({ errorCode: 'UNKNOWN', statusCode: 500 });
 
     tap('Augmenter');
     await vi.advanceTimersByTimeAsync(200);
@@ -99,6 +101,7 @@ describe('SimpleWidget', () => {
     expect(view.el.querySelector('cp-load-failed [role="alert"] p')!.textContent!.trim()).toBe(
       'Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.',
     );
+    expect(handleError).toHaveBeenCalledExactlyOnceWith({ errorCode: 'UNKNOWN', statusCode: 500 });
 
     buttonByText(view.el, 'Réessayer').click();
     backend.expectOne(WIDGET_GET).flush(widget('REGULATION'));
@@ -169,6 +172,7 @@ describe('SimpleWidget', () => {
     refresh();
     expect(el.querySelector('cp-loader [role="status"]')).toBeNull();
     expect(el.textContent).toContain('Vos données n’ont pas pu être chargées.');
+    expect(handleError).toHaveBeenCalledExactlyOnceWith({ errorCode: 'UNKNOWN', statusCode: 500 });
 
     buttonByText(el, 'Réessayer').click();
     reload().flush(wire(record()));

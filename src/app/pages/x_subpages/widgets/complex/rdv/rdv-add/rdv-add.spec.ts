@@ -13,9 +13,10 @@ const FAILURE = [{ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statu
 describe('RdvAdd', () => {
   let backend: HttpTestingController;
   let nav: FakeNav;
+  let handleError: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    ({ backend, nav } = setUpWidgets());
+    ({ backend, nav, handleError } = setUpWidgets());
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2025, 2, 12, 10));
   });
@@ -48,6 +49,7 @@ describe('RdvAdd', () => {
     view.refresh();
     expect(view.el.querySelector('form')).toBeNull();
     expect(view.el.querySelector('cp-load-failed [role="alert"] p')!.textContent!.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
+    expect(handleError).toHaveBeenCalledExactlyOnceWith(FAILURE[0]);
 
     buttonByText(view.el, 'Réessayer').click();
     backend.expectOne(`${api}${WIDGET_GET.slice(1)}`).flush(RDV_WIDGET);
@@ -92,6 +94,7 @@ describe('RdvAdd', () => {
     refresh();
     expect(record.inputs).toEqual([]);
     expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(SAVE_FAILED_TOAST);
+    expect(handleError).toHaveBeenCalledExactlyOnceWith(FAILURE[0]);
     press('Valider');
     expect(backend.expectOne({ method: 'PUT', url: PUT }).request.body.inputs).toHaveLength(1);
     expect(nav.back).not.toHaveBeenCalled();
