@@ -135,4 +135,20 @@ describe('RdvAdd', () => {
     put.flush({});
     expect(nav.back).toHaveBeenCalledOnce();
   });
+
+  it('puts a deletion the server refused back in its place, and stays on the form', async () => {
+    const inputs = [9, 12, 16].map((hour) => appointment(new Date(2025, 2, 20, hour, 0)));
+    const record = rdvRecord([...inputs]);
+    const { el } = await open({ widgetExecuted: record, selectedRdv: inputs[1] });
+    el.querySelector<HTMLButtonElement>('button[aria-label="Supprimer ce rendez-vous"]')!.click();
+    lastWindow().onPrimary!();
+    backend.expectOne({ method: 'PUT', url: PUT }).flush(...FAILURE);
+    expect(record.inputs).toEqual(inputs);
+    expect(record.inputs[1]).toBe(inputs[1]);
+    expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(
+      "L'enregistrement a échoué. Veuillez vérifier votre connexion internet puis réessayer.",
+    );
+    expect(handleError).toHaveBeenCalledExactlyOnceWith(FAILURE[0]);
+    expect(nav.back).not.toHaveBeenCalled();
+  });
 });
