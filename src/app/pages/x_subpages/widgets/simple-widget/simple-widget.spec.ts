@@ -212,6 +212,19 @@ describe('SimpleWidget', () => {
     expect(days(page.olderInputs)).toEqual([new Date(2024, 0, 3).toDateString()]);
   });
 
+  it('writes each history row with the singular up to 1 and the plural above', async () => {
+    const inputs = [2, 1.5, 1, 0].map((value, day) => ({ date: new Date(2025, 2, 12 - day, 9), value }));
+    const { reload, page, el, refresh } = open(record(inputs));
+    reload().flush(wire(record(inputs)));
+    await vi.advanceTimersByTimeAsync(200);
+    page.onTabChange('tab2');
+    reload().flush(wire(record(inputs)));
+    await vi.advanceTimersByTimeAsync(200);
+    refresh();
+    const rows = [...el.querySelectorAll('.simple-row-value')].map((row) => row.textContent!.replace(/\s+/g, ' ').trim());
+    expect(rows).toEqual(['2 séries', '1.5 séries', '1 série', '0 série']);
+  });
+
   it('shows a note in a window as the text she typed', () => {
     const { page } = open(record());
     backend.expectOne({ method: 'GET', url: RECORD_URL });
