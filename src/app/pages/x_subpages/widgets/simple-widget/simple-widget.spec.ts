@@ -225,6 +225,29 @@ describe('SimpleWidget', () => {
     expect(rows).toEqual(['2 séries', '1.5 séries', '1 série', '0 série']);
   });
 
+  it('puts each value of the week on its weekday, Monday first and Sunday last', async () => {
+    vi.setSystemTime(new Date(2025, 2, 16, 20));
+    const inputs = [
+      { date: new Date(2025, 2, 16, 9), value: 7 },
+      { date: new Date(2025, 2, 12, 9), value: 3 },
+      { date: new Date(2025, 2, 10, 9), value: 1 },
+      { date: new Date(2025, 2, 9, 9), value: 9 },
+    ];
+    const { reload, page, el, refresh } = open(record(inputs));
+    reload().flush(wire(record(inputs)));
+    await vi.advanceTimersByTimeAsync(200);
+    page.onTabChange('tab2');
+    reload().flush(wire(record(inputs)));
+    await vi.advanceTimersByTimeAsync(200);
+    refresh();
+    await vi.advanceTimersByTimeAsync(10);
+    refresh();
+    expect(el.querySelector('canvas')!.getAttribute('aria-label')).toBe(
+      'Valeurs de la semaine. lun. 10 : 1, mar. 11 : aucune valeur, mer. 12 : 3, jeu. 13 : aucune valeur, ' +
+        'ven. 14 : aucune valeur, sam. 15 : aucune valeur, dim. 16 : 7',
+    );
+  });
+
   it('shows a note in a window as the text she typed', () => {
     const { page } = open(record());
     backend.expectOne({ method: 'GET', url: RECORD_URL });
