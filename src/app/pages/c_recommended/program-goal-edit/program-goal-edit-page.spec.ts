@@ -14,7 +14,7 @@ import {
   texts,
 } from '../../x_subpages/programs/programs-testing';
 import { RecommendedModule } from '../recommended.module';
-import { GOALS_NOT_SAVED, ProgramGoalEditPage } from './program-goal-edit-page';
+import { ProgramGoalEditPage } from './program-goal-edit-page';
 
 const goal = (internalId: string, label: string, extra: Partial<GoalDto> = {}) =>
   ({ internalId, label, visible: 'public', imageLargeUrl: `/${internalId}.svg`, ...extra }) as GoalDto;
@@ -110,7 +110,7 @@ describe('ProgramGoalEditPage', () => {
     expectRequest(bed.backend, 'POST', 'user/save').flush(...failWith(500));
     view.fixture.detectChanges();
 
-    expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(GOALS_NOT_SAVED);
+    expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith("Vos objectifs n'ont pas pu être enregistrés. Veuillez réessayer.");
     expect(bed.errors).toHaveBeenCalledOnce();
     expect(bed.nav.back).not.toHaveBeenCalled();
     expect(view.selected()).toEqual(['Réduire mon stress', 'Mieux dormir']);

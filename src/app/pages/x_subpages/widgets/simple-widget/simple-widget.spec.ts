@@ -4,7 +4,6 @@ import type { WidgetDto, WidgetExecutedDto } from '../../../../api';
 import { WidgetTypeEnum } from '../../../../api';
 import { MessageUiUtils } from '../../../../utils/MessageUiUtils';
 import { api, buttonByText, lastWindow, openPage, setUpWidgets, tearDownWidgets, wire } from '../widgets-testing';
-import { SAVE_FAILED_TOAST } from '../save-failed';
 import { SimpleWidget } from './simple-widget';
 
 const WIDGET_GET = `${api}by-model-and-internal-id/WIDGET/WIDGET_PERINEE`;
@@ -82,7 +81,7 @@ describe('SimpleWidget', () => {
     tap('Augmenter');
     await vi.advanceTimersByTimeAsync(200);
     backend.expectOne({ method: 'PUT', url: RECORD_URL }).flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
-    expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(SAVE_FAILED_TOAST);
+    expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith("L'enregistrement a échoué. Veuillez vérifier votre connexion internet puis réessayer.");
     expect(handleError).toHaveBeenCalledExactlyOnceWith({ errorCode: 'UNKNOWN', statusCode: 500 });
 
     tap('Augmenter');

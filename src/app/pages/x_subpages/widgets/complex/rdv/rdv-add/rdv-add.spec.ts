@@ -2,7 +2,6 @@ import { HttpTestingController } from '@angular/common/http/testing';
 
 import type { RdvAddState } from '../../../../../../api';
 import { MessageUiUtils } from '../../../../../../utils/MessageUiUtils';
-import { SAVE_FAILED_TOAST } from '../../../save-failed';
 import { FakeNav, api, buttonByText, lastWindow, openPage, setUpWidgets, tearDownWidgets } from '../../../widgets-testing';
 import { RDV_WIDGET, WIDGET_GET, appointment, rdvRecord } from '../rdv-testing';
 import { RdvAdd } from './rdv-add';
@@ -93,7 +92,7 @@ describe('RdvAdd', () => {
     backend.expectOne({ method: 'PUT', url: PUT }).flush(...FAILURE);
     refresh();
     expect(record.inputs).toEqual([]);
-    expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(SAVE_FAILED_TOAST);
+    expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith("L'enregistrement a échoué. Veuillez vérifier votre connexion internet puis réessayer.");
     expect(handleError).toHaveBeenCalledExactlyOnceWith(FAILURE[0]);
     press('Valider');
     expect(backend.expectOne({ method: 'PUT', url: PUT }).request.body.inputs).toHaveLength(1);
