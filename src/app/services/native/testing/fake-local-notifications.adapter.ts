@@ -31,13 +31,14 @@ export class FakeLocalNotificationsAdapter extends FakeRecorder implements Local
 
   async schedule(notification: LocalNotification): Promise<void> {
     this.record('schedule', notification);
-    await this.held;
+    // Only while held, so that the answer comes as soon as before otherwise.
+    if (this.held) await this.held;
     this.scheduled.set(notification.id, notification);
   }
 
   async cancel(id: number): Promise<void> {
     this.record('cancel', id);
-    await this.held;
+    if (this.held) await this.held;
     this.scheduled.delete(id);
   }
 
