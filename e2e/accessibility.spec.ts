@@ -479,6 +479,7 @@ test.describe('accessibility at phone size', () => {
       firstName: 'Léa',
       completed: true,
       isTester: true,
+      status: 'enabled',
     });
     await startAs(page, user);
 
@@ -546,9 +547,6 @@ test.describe('accessibility at phone size', () => {
     await check('my account, birth year window', yearPicker);
     await page.keyboard.press('Escape');
     await expect(yearPicker).toHaveCount(0);
-    await moveInApp(page, '/more/account/verify');
-    await expect(new AccountVerificationPage(page).code).toBeVisible();
-    await check('account verification');
 
     await moveInApp(page, '/home/surveys');
     const tester = new TesterPage(page);
@@ -579,6 +577,20 @@ test.describe('accessibility at phone size', () => {
     await moveInApp(page, '/dev/show-case');
     await expect(page).toHaveURL(/\/dev\/show-case$/);
     await check('show-case');
+
+    await audit.expectClean();
+  });
+
+  test('the verification of an account not verified yet', async ({ page }, testInfo) => {
+    const { audit, check } = auditor(page, testInfo);
+    // Staff only once verified: this account asks for its code and shows no badge.
+    const user = await backoffice.userWithToken('equipe-verif@velmora.fr', { completed: true, status: 'pending' });
+    await startAs(page, user);
+    await expect(page.getByRole('button', { name: 'Ouvrir le menu développeur' })).toHaveCount(0);
+
+    await moveInApp(page, '/more/account/verify');
+    await expect(new AccountVerificationPage(page).code).toBeVisible();
+    await check('account verification');
 
     await audit.expectClean();
   });

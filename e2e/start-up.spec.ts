@@ -98,7 +98,7 @@ test.describe('start-up', () => {
   });
 
   test('staff open the developer menu from the version badge and read the environment', async ({ page }) => {
-    const user = await backoffice.userWithToken('equipe@velmora.fr');
+    const user = await backoffice.userWithToken('equipe@velmora.fr', { status: 'enabled' });
     await seedSession(page, user);
 
     await page.goto('/');

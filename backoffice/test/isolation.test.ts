@@ -181,4 +181,22 @@ describe('whole-record updates', () => {
     const ids = (list: { internalId: string }[]) => list.map((m) => m.internalId);
     assert.deepEqual([ids(weeks.currentWeekMedias), ids(weeks.lastWeekMedias), ids(weeks.oldMedias)], [['MED_ART_CYCLE'], ['MED_ART_SPM'], []]);
   });
+
+  it('starts the weeks of the consulted media on Monday, so a Sunday belongs to the week before', async () => {
+    const viewedAt = async (instant: string, entityId: string) => {
+      s.clock.now = Date.parse(instant);
+      await s.call('POST', `${M}/usages/mark-entity`, token, { code: 'VIEW', entityType: 'MEDIA', entityId });
+    };
+    await viewedAt('2025-07-06T12:00:00.000Z', 'MED_POD_STRESS'); // a Sunday
+    await viewedAt('2025-07-07T12:00:00.000Z', 'MED_TIP_EAU'); // the Monday after
+    await viewedAt('2025-07-13T12:00:00.000Z', 'MED_ART_SPM'); // the Sunday after
+    await viewedAt('2025-07-14T12:00:00.000Z', 'MED_ART_CYCLE'); // the Monday of this week
+    s.clock.now = Date.parse('2025-07-16T10:00:00.000Z');
+    const weeks = (await s.call('GET', `${M}/medias/medias/extra/consulted-by-week`, token)).json();
+    const ids = (list: { internalId: string }[]) => list.map((m) => m.internalId);
+    assert.deepEqual(
+      [ids(weeks.currentWeekMedias), ids(weeks.lastWeekMedias), ids(weeks.oldMedias)],
+      [['MED_ART_CYCLE'], ['MED_ART_SPM', 'MED_TIP_EAU'], ['MED_POD_STRESS']],
+    );
+  });
 });

@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
-import { KEPT_REVISIONS } from '../src/revisions.ts';
 import { startServer, type TestServer } from './helpers.ts';
 
 const M = '/api/mobile';
@@ -111,7 +110,7 @@ describe('writes of one record from two devices', () => {
       const widget = await read(phone);
       assert.deepEqual((await save(phone, { ...widget, revision: 7 })).json(), staleWrite);
       const onTablet = await read(tablet);
-      for (let i = 0; i < KEPT_REVISIONS; i++) {
+      for (let i = 0; i < 16; i++) {
         const fresh = await read(phone);
         await save(phone, { ...fresh, inputs: [...fresh.inputs, day(1, i)] });
       }

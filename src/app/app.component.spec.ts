@@ -10,14 +10,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { settings } from '../environments/environment';
 import type { UserDto } from './api';
-import {
-  AppComponent,
-  EXIT_TOAST,
-  KEYBOARD_SETUP_DELAY_MS,
-  LOAD_FAILED_BUTTON,
-  LOAD_FAILED_TITLE,
-  SESSION_EXPIRED_TOAST,
-} from './app.component';
+import { AppComponent } from './app.component';
 import { AuthenticationService } from './services/authentication.service';
 import { Events } from './services/events';
 import { FakeBackButtonAdapter } from './services/native/testing/fake-back-button.adapter';
@@ -30,12 +23,7 @@ import { FakeSystemBrowserAdapter } from './services/native/testing/fake-system-
 import { FakeTextZoomAdapter } from './services/native/testing/fake-text-zoom.adapter';
 import { provideFakeNativeAdapters } from './services/native/testing/provide-fake-native-adapters';
 import { TrackingService } from './services/tracking.service';
-import {
-  APP_LOADED,
-  APP_LOADED_FAILED,
-  APP_LOADED_SESSION_EXPIRED,
-  DataService,
-} from './services/web-services/data.service';
+import { DataService } from './services/web-services/data.service';
 
 @Component({ selector: 'app-blank', template: '', standalone: false })
 class BlankPage {}
@@ -51,8 +39,8 @@ function fakeModal() {
   };
 }
 
-function user(email: string, completed: boolean): UserDto {
-  return { _id: 'u1', email, veziRuzData: { profile: { completed } } } as unknown as UserDto;
+function user(email: string, completed: boolean, status = 'enabled'): UserDto {
+  return { _id: 'u1', email, status, veziRuzData: { profile: { completed } } } as unknown as UserDto;
 }
 
 describe('AppComponent', () => {
@@ -193,7 +181,7 @@ describe('AppComponent', () => {
 
     it('hears an outcome published synchronously by the load itself', async () => {
       data.loadAppData.mockImplementation(() => {
-        events.publish(APP_LOADED);
+        events.publish('app:loaded');
         return { subscribe: () => undefined };
       });
       await start();
@@ -218,7 +206,7 @@ describe('AppComponent', () => {
       try {
         await start();
         await ready();
-        await vi.advanceTimersByTimeAsync(KEYBOARD_SETUP_DELAY_MS - 1);
+        await vi.advanceTimersByTimeAsync(2999);
         keyboard.emitShown(300);
         expect(shell.style.height).toBe('');
 
@@ -242,7 +230,7 @@ describe('AppComponent', () => {
       Object.assign(auth, { userAuth: record, loginFlag: login });
       await start();
       await ready();
-      await publish(APP_LOADED);
+      await publish('app:loaded');
 
       expect(rootTargets()).toEqual([target]);
       expect(tracking.loginEvent.mock.calls).toEqual(loggedIn ? [['auto']] : []);
@@ -252,7 +240,7 @@ describe('AppComponent', () => {
     it('treats a login flag without a stored user as no session', async () => {
       signedIn(undefined);
       await start();
-      await publish(APP_LOADED);
+      await publish('app:loaded');
       expect(rootTargets()).toEqual(['/start/first-connexion']);
       expect(tracking.loginEvent).not.toHaveBeenCalled();
     });
@@ -261,7 +249,7 @@ describe('AppComponent', () => {
       await start();
       const loadChartPlugin = vi.fn();
       window.loadChartPlugin = loadChartPlugin;
-      await publish(APP_LOADED);
+      await publish('app:loaded');
       expect(loadChartPlugin).toHaveBeenCalledTimes(1);
     });
 
@@ -274,7 +262,7 @@ describe('AppComponent', () => {
       ])('with a window %i px wide sets up push, text zoom, status bar and splash', async (width, zoomCalls) => {
         vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
         await start();
-        await publish(APP_LOADED);
+        await publish('app:loaded');
 
         const zoom = TestBed.inject(FakeTextZoomAdapter);
         expect(zoom.calls.map(({ method, args }) => [method, ...args])).toEqual(zoomCalls);
@@ -289,7 +277,7 @@ describe('AppComponent', () => {
 
     it('touches no native plugin in a plain browser', async () => {
       await start();
-      await publish(APP_LOADED);
+      await publish('app:loaded');
       expect(TestBed.inject(FakePushAdapter).calls).toEqual([]);
       expect(TestBed.inject(FakeTextZoomAdapter).calls).toEqual([]);
       expect(TestBed.inject(FakeStatusBarAdapter).calls).toEqual([]);
@@ -301,17 +289,21 @@ describe('AppComponent', () => {
     const badge = () => (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.app-version');
 
     it.each([
-      ['equipe@velmora.fr', true, true],
-      ['Equipe@VELMORA.fr', true, false],
-      ['velmora.fr@exemple.fr', true, false],
-      ['equipe@velmora.fr.exemple.com', true, false],
-      ['a@b@velmora.fr', true, true],
-      ['equipe@mail.velmora.fr', true, false],
-      ['equipe@velmora.fr', false, false],
-    ])('for %s with a complete profile: %s, badge %s', async (email, completed, shown) => {
-      signedIn(user(email, completed));
+      ['equipe@velmora.fr', true, 'enabled', true],
+      ['Equipe@VELMORA.fr', true, 'enabled', false],
+      ['velmora.fr@exemple.fr', true, 'enabled', false],
+      ['equipe@velmora.fr.exemple.com', true, 'enabled', false],
+      ['a@b@velmora.fr', true, 'enabled', true],
+      ['equipe@mail.velmora.fr', true, 'enabled', false],
+      ['equipe@mail-velmora.fr', true, 'enabled', false],
+      ['equipe@velmora.fr', false, 'enabled', false],
+      ['equipe@velmora.fr', true, 'pending', false],
+      ['equipe@velmora.fr', true, 'disabled', false],
+      ['equipe@velmora.fr', true, undefined, false],
+    ])('for %s with a complete profile: %s, account %s, badge %s', async (email, completed, status, shown) => {
+      signedIn({ ...user(email, completed), status } as UserDto);
       await start();
-      await publish(APP_LOADED);
+      await publish('app:loaded');
       fixture.detectChanges();
       expect(app.showVersion).toBe(shown);
       expect(badge()?.textContent?.trim()).toBe(shown ? 'V1.2.2' : undefined);
@@ -320,7 +312,7 @@ describe('AppComponent', () => {
     it('toggles the developer menu at each tap', async () => {
       signedIn(user('equipe@velmora.fr', true));
       await start();
-      await publish(APP_LOADED);
+      await publish('app:loaded');
       fixture.detectChanges();
       badge()!.click();
       badge()!.click();
@@ -334,12 +326,12 @@ describe('AppComponent', () => {
       platform.setDevice('ios');
       await start();
       window.loadChartPlugin = vi.fn();
-      await publish(APP_LOADED_SESSION_EXPIRED);
-      await publish(APP_LOADED_SESSION_EXPIRED);
+      await publish('app:loaded:session-expired');
+      await publish('app:loaded:session-expired');
 
       expect(toasts).toEqual([
-        { message: SESSION_EXPIRED_TOAST, duration: 2000 },
-        { message: SESSION_EXPIRED_TOAST, duration: 2000 },
+        { message: 'Session expirée, veuillez vous reconnecter.', duration: 2000 },
+        { message: 'Session expirée, veuillez vous reconnecter.', duration: 2000 },
       ]);
       expect(window.loadChartPlugin).toHaveBeenCalledTimes(2);
       expect(TestBed.inject(FakePushAdapter).calls).toEqual([]);
@@ -351,13 +343,13 @@ describe('AppComponent', () => {
     it('shows the error with the contact address, then shows the splash screen and reloads once closed', async () => {
       await start();
       const reload = vi.spyOn(app, 'reloadApp').mockImplementation(() => undefined);
-      await publish(APP_LOADED_FAILED);
+      await publish('app:loaded:failed');
 
       const [[options]] = modalCtrl.create.mock.calls as unknown as [[{ componentProps: Record<string, unknown>; cssClass: string }]];
       expect(options.componentProps).toMatchObject({
-        title: LOAD_FAILED_TITLE,
+        title: 'Erreur de chargement',
         body: expect.stringMatching(new RegExp(`l'équipe : ${settings.contactEmail}$`)),
-        primaryButtonText: LOAD_FAILED_BUTTON,
+        primaryButtonText: 'Réessayer',
       });
       expect(reload).not.toHaveBeenCalled();
 
@@ -378,7 +370,7 @@ describe('AppComponent', () => {
         modals.push(modal);
         return modal;
       });
-      await publish(APP_LOADED_FAILED);
+      await publish('app:loaded:failed');
       expect(splashVisibleWhenShown).toEqual([false]);
     });
   });
@@ -408,7 +400,7 @@ describe('AppComponent', () => {
       expect(backButton.emitBackButton()).toBe(false);
       await vi.advanceTimersByTimeAsync(0);
 
-      expect(toasts.map(({ message, duration }) => (message === EXIT_TOAST && duration === 3500 ? 'toast' : message))).toEqual(
+      expect(toasts.map(({ message, duration }) => (message === 'Appuyer une nouvelle fois sur le bouton `Retour` pour quitter' && duration === 3500 ? 'toast' : message))).toEqual(
         shownToasts,
       );
       expect(platform.callsOf('exitApp')).toHaveLength(shownToasts.length === 1 ? 1 : 0);

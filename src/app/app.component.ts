@@ -11,7 +11,7 @@ import { environment, settings } from '../environments/environment';
 import { routeNames } from './app-routes.names';
 import { defineMenuElement } from './pages/z_dev/devmenu/menu-element';
 import { AfterStartUp } from './services/after-start-up.service';
-import { AuthenticationService, isStaffEmail } from './services/authentication.service';
+import { AuthenticationService, isStaff } from './services/authentication.service';
 import { installChartPlugins } from './services/chart-plugins';
 import { DeviceService } from './services/device.service';
 import { Events } from './services/events';
@@ -230,7 +230,7 @@ export class AppComponent {
     }
     this.tracking.setUserProperty();
     NavUtils.goToAndSetRoot(routeNames.DASHBOARD.HOME_ROOT);
-    if (isStaffEmail(user.email)) {
+    if (isStaff(user)) {
       this.showVersion = true;
     }
   }

@@ -6,9 +6,8 @@ import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { PreloadAfterStartUp } from '../preload-after-start-up';
-import { AfterStartUp, SETTLE_LIMIT_MS } from './after-start-up.service';
+import { AfterStartUp } from './after-start-up.service';
 import { Events } from './events';
-import { APP_LOADED, APP_LOADED_FAILED, APP_LOADED_SESSION_EXPIRED } from './web-services/data.service';
 
 @Component({ selector: 'app-first-screen', template: '' })
 class FirstScreen {}
@@ -58,10 +57,10 @@ describe('AfterStartUp', () => {
     await harness.navigateByUrl(path);
   }
 
-  it.each([APP_LOADED, APP_LOADED_SESSION_EXPIRED])(
+  it.each(['app:loaded', 'app:loaded:session-expired'])(
     'is over once "%s" has led to a first screen that settled, and the browser had its moment; once only',
     async (topic) => {
-      await vi.advanceTimersByTimeAsync(SETTLE_LIMIT_MS * 2);
+      await vi.advanceTimersByTimeAsync(10_000);
       expect(seen).toEqual([]);
 
       await outcomeLeadingTo(topic, '/home/dashboard');
@@ -69,7 +68,7 @@ describe('AfterStartUp', () => {
       await vi.advanceTimersByTimeAsync(IDLE_WAIT_MS);
       expect(seen).toEqual(['done', 'complete']);
 
-      await outcomeLeadingTo(APP_LOADED, '/home/more');
+      await outcomeLeadingTo('app:loaded', '/home/more');
       await vi.advanceTimersByTimeAsync(IDLE_WAIT_MS);
       // A later subscriber hears it too.
       TestBed.inject(AfterStartUp).done$.subscribe(() => seen.push('late'));
@@ -78,7 +77,7 @@ describe('AfterStartUp', () => {
   );
 
   it('waits for what the first screen still has pending, such as its requests', async () => {
-    await outcomeLeadingTo(APP_LOADED, '/busy');
+    await outcomeLeadingTo('app:loaded', '/busy');
     await vi.advanceTimersByTimeAsync(IDLE_WAIT_MS * 3);
     expect(seen).toEqual([]);
 
@@ -88,8 +87,8 @@ describe('AfterStartUp', () => {
   });
 
   it('is over in the end after a failed load, which leads nowhere', async () => {
-    events.publish(APP_LOADED_FAILED);
-    await vi.advanceTimersByTimeAsync(SETTLE_LIMIT_MS - 1);
+    events.publish('app:loaded:failed');
+    await vi.advanceTimersByTimeAsync(4999);
     expect(seen).toEqual([]);
     await vi.advanceTimersByTimeAsync(1 + IDLE_WAIT_MS);
     expect(seen).toEqual(['done', 'complete']);
@@ -105,7 +104,7 @@ describe('AfterStartUp', () => {
     await vi.advanceTimersByTimeAsync(5000);
     expect(load).not.toHaveBeenCalled();
 
-    await outcomeLeadingTo(APP_LOADED, '/home/dashboard');
+    await outcomeLeadingTo('app:loaded', '/home/dashboard');
     await vi.advanceTimersByTimeAsync(IDLE_WAIT_MS);
     expect(load).toHaveBeenCalledTimes(2);
     expect(loaded).toEqual(['module', 'module']);

@@ -536,6 +536,7 @@ describe('isStaffEmail', () => {
     ['velmora.fr@gmail.com', false],
     ['ana@velmora.fr.evil.com', false],
     ['ana@sub.velmora.fr', false],
+    ['ana@mail-velmora.fr', false],
     ['a@b@velmora.fr', true],
     ['velmora.fr', false],
     ['', false],

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, ReplaySubject } from 'rxjs';
 
 import { environment, settings } from '../../environments/environment';
-import { AuthTokenDto, CreateVeziruzUserDto, UserDto } from '../api';
+import { AuthTokenDto, CreateVeziruzUserDto, UserDto, UserStatusEnum } from '../api';
 import { routeNames } from '../app-routes.names';
 import { NavUtils } from '../utils/NavUtils';
 import { DeviceService } from './device.service';
@@ -28,6 +28,14 @@ export function isStaffEmail(email: string | null | undefined, staffDomain = set
   }
   const at = email.lastIndexOf('@');
   return at >= 0 && email.slice(at + 1) === staffDomain;
+}
+
+/**
+ * Staff: a verified account (the server has set it "enabled") on the staff domain. Anyone can
+ * sign up with a staff address; only the code sent to it proves she owns it.
+ */
+export function isStaff(user: Pick<UserDto, 'email' | 'status'> | null | undefined): boolean {
+  return user?.status === UserStatusEnum.ENABLED && isStaffEmail(user.email);
 }
 
 /**

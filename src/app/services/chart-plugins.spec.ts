@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { CHART_PLUGIN_DELAY_MS, ChartLibrary, createLoadChartPlugin, installChartPlugins } from './chart-plugins';
+import { ChartLibrary, createLoadChartPlugin, installChartPlugins } from './chart-plugins';
 
 function fakeLibrary() {
   const register = vi.fn();
@@ -26,7 +26,7 @@ describe('loadChartPlugin', () => {
     const { register, load } = fakeLibrary();
     createLoadChartPlugin(load)();
 
-    await vi.advanceTimersByTimeAsync(CHART_PLUGIN_DELAY_MS - 1);
+    await vi.advanceTimersByTimeAsync(4999);
     expect(load).not.toHaveBeenCalled();
     expect(log).not.toHaveBeenCalled();
 
@@ -44,10 +44,10 @@ describe('loadChartPlugin', () => {
     const { register, load } = fakeLibrary();
     const loadChartPlugin = createLoadChartPlugin(load);
     loadChartPlugin();
-    await vi.advanceTimersByTimeAsync(CHART_PLUGIN_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(5000);
     loadChartPlugin();
     loadChartPlugin();
-    await vi.advanceTimersByTimeAsync(CHART_PLUGIN_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(5000);
 
     expect(log).toHaveBeenCalledTimes(3);
     expect(load).toHaveBeenCalledTimes(1);
@@ -61,17 +61,17 @@ describe('loadChartPlugin', () => {
     const loadChartPlugin = createLoadChartPlugin(load);
 
     expect(() => loadChartPlugin()).not.toThrow();
-    await vi.advanceTimersByTimeAsync(CHART_PLUGIN_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(5000);
     expect(register).not.toHaveBeenCalled();
 
     loadChartPlugin();
-    await vi.advanceTimersByTimeAsync(CHART_PLUGIN_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(5000);
     expect(register).toHaveBeenCalledTimes(1);
   });
 
   it('registers with the real chart library, whose registry then holds our plug-ins', async () => {
     createLoadChartPlugin()();
-    await vi.advanceTimersByTimeAsync(CHART_PLUGIN_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(5000);
     const { Chart } = await import('chart.js');
     await vi.waitFor(() => expect(Chart.registry.plugins.get('keluValueLabels')).toBeDefined());
     expect(Chart.registry.plugins.get('keluHorizontalBands')).toBeDefined();

@@ -13,7 +13,9 @@ import {
   provideErrorReports,
   reportingConfiguration,
   rollbarFactory,
+  signedInSecrets,
 } from './rollbar';
+import { AuthenticationService } from './authentication.service';
 
 type Payload = Record<string, unknown>;
 
@@ -124,7 +126,11 @@ interface Reporting {
 /** The app's error reporting, as the root module provides it, with the real client unless `rollbar` says otherwise. */
 async function startReporting(
   rollbar: () => ReporterLoad = () =>
-    rollbarFactory({ production: true, rollbarAccessToken: reportingToken }, loadBrowserRollbar),
+    rollbarFactory(
+      { production: true, rollbarAccessToken: reportingToken },
+      loadBrowserRollbar,
+      signedInSecrets(),
+    ),
 ): Promise<Reporting> {
   const sent: Payload[] = [];
   vi.stubGlobal('XMLHttpRequest', recordingXhr(sent));
@@ -133,6 +139,7 @@ async function startReporting(
       provideZoneChangeDetection(),
       ...provideErrorReports(),
       { provide: RollbarService, useFactory: rollbar },
+      { provide: AuthenticationService, useValue: { userAuth: user } },
     ],
   });
   const client = (await app.injector.get(RollbarService)) as Rollbar;
@@ -286,6 +293,16 @@ describe('error reporting', () => {
       expect(consoleError).toHaveBeenCalledOnce();
     });
 
+    it('keeps the six-digit column of a stack line while it hides a code', async () => {
+      const error = new Error('code 842913 refusé');
+      error.stack = 'Error: code 842913 refusé\n    at verify (https://app.kelu.fr/main-4F2A.js:1:123456)';
+      const sent = await sentFor(error);
+
+      expect(sent.stack).toBe(
+        'Error: code [code] refusé\n    at verify (https://app.kelu.fr/main-4F2A.js:1:123456)',
+      );
+    });
+
     it('reduces a server error body to its codes', async () => {
       const sent = await sentFor({
         statusCode: 500,
@@ -419,6 +436,16 @@ describe('error reporting', () => {
         'a user record written as the message of a rejection in the app zone',
         rejectIn('run', new Error(JSON.stringify(user))),
         '{"_id":"u1","email":"[redacted]","token":{"accessToken":"[redacted]"}}',
+      ],
+      [
+        "the signed-in user's access token written bare, thrown in the app zone",
+        throwInTheAppZone(new Error(`refused t0k3n-ana, then retried with t0k3n-ana`)),
+        'refused [token], then retried with [token]',
+      ],
+      [
+        'a six-digit code in free text, rejected in the app zone',
+        rejectIn('run', new Error('le code 842913 a expiré')),
+        'le code [code] a expiré',
       ],
       [
         'a user record rejected as it is, outside the app zone',

@@ -4,6 +4,7 @@ import {
   ErrorHandler,
   Injectable,
   InjectionToken,
+  Injector,
   Provider,
   inject,
   provideBrowserGlobalErrorListeners,
@@ -12,6 +13,7 @@ import {
 import type Rollbar from 'rollbar';
 
 import { environment, settings } from '../../environments/environment';
+import { AuthenticationService } from './authentication.service';
 
 /** What the handler needs of the reporting client. */
 export type ErrorReporter = Pick<Rollbar, 'error'>;
@@ -47,7 +49,10 @@ const scrubbedFields = [
  * not recorded, typed inputs are masked, and each payload is cleaned once
  * complete (`cleanPayload`).
  */
-export function reportingConfiguration(accessToken: string): Rollbar.Configuration {
+export function reportingConfiguration(
+  accessToken: string,
+  secrets: () => readonly string[] = () => [],
+): Rollbar.Configuration {
   return {
     accessToken,
     // Angular's global listeners and the zone hand every uncaught error and rejection to
@@ -71,13 +76,13 @@ export function reportingConfiguration(accessToken: string): Rollbar.Configurati
     // The library's last step before sending, after it has copied the raw error and its own
     // settings into the payload (which it does after `transform`); a payload that cannot be
     // cleaned is not sent.
-    checkIgnore: (_uncaught, _args, payload) => !cleaned(payload),
+    checkIgnore: (_uncaught, _args, payload) => !cleaned(payload, secrets()),
   };
 }
 
-function cleaned(payload: Record<string, unknown>): boolean {
+function cleaned(payload: Record<string, unknown>, secrets: readonly string[]): boolean {
   try {
-    cleanPayload(payload);
+    cleanPayload(payload, secrets);
     return true;
   } catch {
     return false;
@@ -110,7 +115,7 @@ const withoutQuery = (url: unknown): unknown =>
   typeof url === 'string' ? url.replace(/[?#].*$/s, '') : url;
 
 /** Cleans the payload in place, as the library hands it over just before sending it. */
-export function cleanPayload(payload: Fields): void {
+export function cleanPayload(payload: Fields, secrets: readonly string[] = []): void {
   // Extra data is whatever object was thrown or rejected: a user record, a server reply.
   delete payload['custom'];
   const body = isFields(payload['body']) ? payload['body'] : {};
@@ -142,7 +147,7 @@ export function cleanPayload(payload: Fields): void {
     delete notifier['configured_options'];
   }
   for (const key of Object.keys(payload)) {
-    payload[key] = redacted(payload[key], key);
+    payload[key] = redacted(payload[key], key, secrets);
   }
 }
 
@@ -168,25 +173,39 @@ const secretField = new RegExp(
   'gi',
 );
 
-/** E-mail addresses, verification codes in addresses, tokens and queries, wherever a text holds them. */
-function redactText(text: string): string {
-  return text
+/** A six-digit code in free text; not a column number of a stack line ("main.js:1:123456"). */
+const sixDigitCode = /(?<![\w.])(?<!:\d+:)\d{6}(?!\w)/g;
+
+/**
+ * The given secrets (the current access token, which a message may hold bare), e-mail addresses,
+ * verification codes, tokens and queries, wherever a text holds them.
+ */
+function redactText(text: string, secrets: readonly string[] = []): string {
+  return secrets
+    .filter((secret) => secret.length > 0)
+    .reduce((result, secret) => result.split(secret).join('[token]'), text)
     .replace(secretField, (_match, key: string, _keyQuote: string, quote?: string) =>
       quote ? `${key}${quote}[redacted]${quote}` : `${key}[redacted]`,
     )
     .replace(/[\w.%+-]+(?:@|%40)[a-z0-9-]+(?:\.[a-z0-9-]+)*\.[a-z]{2,}/gi, '[email]')
     .replace(/(verify-account\/)[^/?#:\s"']+/gi, '$1[code]')
     .replace(/(bearer\s+)[\w.~+/=-]+/gi, '$1[token]')
-    .replace(/(\bhttps?:\/\/[^\s?#"']*)\?[^\s#"']*/gi, '$1?[query]');
+    .replace(/(\bhttps?:\/\/[^\s?#"']*)\?[^\s#"']*/gi, '$1?[query]')
+    .replace(sixDigitCode, '[code]');
 }
 
 /** A copy of `value` with every text redacted and every secret field emptied; shared objects stay as they were. */
-function redacted(value: unknown, key: string, seen = new Set<object>()): unknown {
+function redacted(
+  value: unknown,
+  key: string,
+  secrets: readonly string[],
+  seen = new Set<object>(),
+): unknown {
   if (secretKey.test(key) && (typeof value === 'string' || typeof value === 'number')) {
     return '[redacted]';
   }
   if (typeof value === 'string') {
-    return redactText(value);
+    return redactText(value, secrets);
   }
   if (!value || typeof value !== 'object') {
     return value;
@@ -196,9 +215,12 @@ function redacted(value: unknown, key: string, seen = new Set<object>()): unknow
   }
   seen.add(value);
   const copy = Array.isArray(value)
-    ? value.map((item) => redacted(item, '', seen))
+    ? value.map((item) => redacted(item, '', secrets, seen))
     : Object.fromEntries(
-        Object.entries(value).map(([name, field]) => [name, redacted(field, name, seen)]),
+        Object.entries(value).map(([name, field]) => [
+          name,
+          redacted(field, name, secrets, seen),
+        ]),
       );
   seen.delete(value);
   return copy;
@@ -211,19 +233,39 @@ function redacted(value: unknown, key: string, seen = new Set<object>()): unknow
 export function rollbarFactory(
   config: ReportingSettings = defaultReportingSettings,
   load: () => Promise<{ default: typeof Rollbar }> = () => import('rollbar'),
+  secrets: () => readonly string[] = () => [],
 ): ReporterLoad {
   if (!config.production || !config.rollbarAccessToken) {
     return null;
   }
   return load().then(
     ({ default: RollbarClient }) =>
-      new RollbarClient(reportingConfiguration(config.rollbarAccessToken)),
+      new RollbarClient(reportingConfiguration(config.rollbarAccessToken, secrets)),
   );
 }
 
+/**
+ * The signed-in user's access token, read at each report (call it in an injection context).
+ * The session service is asked for only then, as it may itself be what failed to build.
+ */
+export function signedInSecrets(): () => string[] {
+  const injector = inject(Injector);
+  return () => {
+    try {
+      const token = injector.get(AuthenticationService).userAuth?.token?.accessToken;
+      return typeof token === 'string' && token ? [token] : [];
+    } catch {
+      return [];
+    }
+  };
+}
+
+const appReporter = (): ReporterLoad =>
+  rollbarFactory(defaultReportingSettings, undefined, signedInSecrets());
+
 export const RollbarService = new InjectionToken<ReporterLoad>('RollbarService', {
   providedIn: 'root',
-  factory: () => rollbarFactory(),
+  factory: appReporter,
 });
 
 /**
@@ -232,13 +274,13 @@ export const RollbarService = new InjectionToken<ReporterLoad>('RollbarService',
  * Anything else (a server's error body, an HTTP failure) is reduced to its
  * codes so that no reply body or header travels with the report.
  */
-export function toReportable(err: unknown): Error {
+export function toReportable(err: unknown, secrets: readonly string[] = []): Error {
   const wrapper = err as { rejection?: unknown; originalError?: unknown } | null;
   const inner = wrapper?.rejection ?? wrapper?.originalError ?? err;
   if (inner instanceof Error) {
-    const report = new Error(redactText(String(inner.message)));
+    const report = new Error(redactText(String(inner.message), secrets));
     report.name = inner.name;
-    report.stack = redactText(inner.stack ?? `${inner.name}: ${inner.message}`);
+    report.stack = redactText(inner.stack ?? `${inner.name}: ${inner.message}`, secrets);
     return report;
   }
   const value = inner as { statusCode?: unknown; errorCode?: unknown; status?: unknown } | null;
@@ -253,6 +295,7 @@ export function toReportable(err: unknown): Error {
 @Injectable()
 export class RollbarErrorHandler implements ErrorHandler {
   private readonly rollbar = inject(RollbarService);
+  private readonly secrets = signedInSecrets();
 
   handleError(err: unknown): void {
     console.error(err);
@@ -260,7 +303,7 @@ export class RollbarErrorHandler implements ErrorHandler {
       console.error('No error-reporting client: the error is not reported');
       return;
     }
-    const report = toReportable(err);
+    const report = toReportable(err, this.secrets());
     // Errors raised while the client loads wait for it. A failed load or send only costs the
     // report: it must not come back as an unhandled rejection, to be reported in turn.
     this.rollbar.then((client) => client.error(report)).catch(() => undefined);
@@ -302,7 +345,7 @@ export function provideErrorReports(): (Provider | EnvironmentProviders)[] {
   return [
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: RollbarErrorHandler },
-    { provide: RollbarService, useFactory: () => rollbarFactory() },
+    { provide: RollbarService, useFactory: appReporter },
     provideEnvironmentInitializer(handRejectionsOutsideTheAppZoneToTheErrorHandler),
   ];
 }

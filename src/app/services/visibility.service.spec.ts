@@ -10,7 +10,7 @@ const staffDomain = settings.staffEmailDomain;
 const NOW = new Date('2026-03-10T10:00:00Z');
 const MINUTE = 60_000;
 
-const user = (id: string, email: string) => ({ _id: id, email }) as UserDto;
+const user = (id: string, email: string) => ({ _id: id, email, status: 'enabled' }) as UserDto;
 const staff = user('s1', `anne@${staffDomain}`);
 const regular = user('u1', 'marie@example.com');
 
@@ -53,11 +53,15 @@ describe('VisibilityService', () => {
       ['is', 'the staff domain after the last "@"', `"a@b"@${staffDomain}`, true],
       ['is not', 'the staff domain in the local part only', `${staffDomain}@example.com`, false],
       ['is not', 'a longer domain ending with it', `anne@mail.${staffDomain}`, false],
+      ['is not', 'a look-alike domain ending with it', `anne@mail-${staffDomain}`, false],
       ['is not', 'a longer domain starting with it', `anne@${staffDomain}.com`, false],
       ['is not', 'the domain in another case', `anne@${staffDomain.toUpperCase()}`, false],
       ['is not', 'no "@"', staffDomain, false],
-    ])('%s staff with %s (%s)', (_verdict, _label, email, isStaff) => {
-      auth.userAuth = user('x', email);
+      ['is not', 'an account never verified', `anne@${staffDomain}`, false, 'pending'],
+      ['is not', 'a disabled account', `anne@${staffDomain}`, false, 'disabled'],
+      ['is not', 'an account without a status', `anne@${staffDomain}`, false, null],
+    ])('%s staff with %s (%s)', (_verdict, _label, email, isStaff, status: string | null = 'enabled') => {
+      auth.userAuth = { ...user('x', email), status: status ?? undefined } as UserDto;
       expect(service.getVisibilityScopes().includes(VisibilityEnum.VELMORA)).toBe(isStaff);
     });
 

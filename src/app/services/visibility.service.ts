@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { UserDto, VisibilityEnum, WidgetDto, WidgetTypeEnum } from '../api';
 import { NavUtils } from '../utils/NavUtils';
-import { AuthenticationService, isStaffEmail } from './authentication.service';
+import { AuthenticationService, isStaff } from './authentication.service';
 
 /** What the visibility rules read of a catalogue record. */
 export interface VisibleRecord {
@@ -37,8 +37,7 @@ export class VisibilityService {
       return;
     }
     this.user = current;
-    this.visibility =
-      current && isStaffEmail(current.email) ? VisibilityEnum.VELMORA : VisibilityEnum.PUBLIC;
+    this.visibility = isStaff(current) ? VisibilityEnum.VELMORA : VisibilityEnum.PUBLIC;
   }
 
   filterOnlyVisible<T extends VisibleRecord>(list: T[]): T[] {

@@ -25,7 +25,7 @@ function render(inputs: Partial<Record<keyof CardCoach, unknown>>, email = 'lea@
     imports: [KeluCpModule],
     providers: [provideHttpClient(), provideHttpClientTesting(), provideFakeNativeAdapters()],
   });
-  TestBed.inject(AuthenticationService).userAuth = { _id: 'u1', email } as UserDto;
+  TestBed.inject(AuthenticationService).userAuth = { _id: 'u1', email, status: 'enabled' } as UserDto;
   const fixture = TestBed.createComponent(CardCoach);
   Object.entries(inputs).forEach(([name, value]) => fixture.componentRef.setInput(name, value));
   fixture.detectChanges();

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 
 import { KeluCpModule } from '../kelu-cp.module';
-import { LOAD_FAILED_MESSAGE, LoadFailedCp } from './load-failed';
+import { LoadFailedCp } from './load-failed';
 
 describe('LoadFailedCp', () => {
   it('announces the failure and asks again at each press of its button', () => {
@@ -13,7 +13,7 @@ describe('LoadFailedCp', () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
 
-    expect(el.querySelector('[role="alert"]')!.textContent).toContain(LOAD_FAILED_MESSAGE);
+    expect(el.querySelector('[role="alert"]')!.textContent).toContain('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
     const button = el.querySelector('button')!;
     expect(button.textContent!.trim()).toBe('Réessayer');
     button.click();

@@ -10,7 +10,7 @@ import { AuthenticationService } from '../../services/authentication.service';
 import { provideFakeNativeAdapters } from '../../services/native/testing/provide-fake-native-adapters';
 import { MessageUiUtils } from '../../utils/MessageUiUtils';
 import { KeluCpModule } from '../kelu-cp.module';
-import { ProgramRatingModal, RATING_SEND_FAILED } from './program-rating-modal';
+import { ProgramRatingModal } from './program-rating-modal';
 
 const RATE_URL = `${environment.api_url}usages/rate-entity`;
 const execution = { _id: 'exec-1', program: { internalId: 'PRG_YOGA' } } as ProgramExecutedDto;
@@ -218,8 +218,8 @@ describe('ProgramRatingModal', () => {
         .flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
 
       expect(w.closes()).toBe(0);
-      expect(w.toast).toHaveBeenCalledWith(RATING_SEND_FAILED);
-      expect(RATING_SEND_FAILED).toBe("Votre note n'a pas pu être envoyée. Veuillez réessayer.");
+      expect(w.toast).toHaveBeenCalledWith("Votre note n'a pas pu être envoyée. Veuillez réessayer.");
+      expect("Votre note n'a pas pu être envoyée. Veuillez réessayer.").toBe("Votre note n'a pas pu être envoyée. Veuillez réessayer.");
       expect(w.errorHandler.handleError).toHaveBeenCalledOnce();
       expect(w.comment.value).toBe('Bien');
 

@@ -346,6 +346,15 @@ describe('VideoReaderCp', () => {
       expect(reader.isOnFocus).toBe(false);
     });
 
+    it('takes no taps when the bar hides again within the 400 ms', async () => {
+      await load();
+      videoPlayer().emit('controlsshown');
+      await vi.advanceTimersByTimeAsync(200);
+      videoPlayer().emit('controlshidden');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(reader.isOnFocus).toBe(false);
+    });
+
     it('follows the pause and play events with the button and the outputs', async () => {
       await load();
       const emitted: string[] = [];

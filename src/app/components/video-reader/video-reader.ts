@@ -244,6 +244,8 @@ export class VideoReaderCp implements OnDestroy {
   }
 
   onBlur(): void {
+    // A bar hidden before its delay is up must not leave the overlay taking taps over it.
+    this.timers.clearTimeout(FOCUS_TIMER);
     this.isOnFocus = false;
   }
 

@@ -19,13 +19,14 @@ const signInSegment = `/${routeNames.ONBOARDING.SIGN_IN}`;
 
 /**
  * What the caller gets for a failure: the server's body. An answer without a body
- * (a bare 401 from a proxy, say) gives `{ statusCode }`, so its status still
- * counts; no answer at all (no connection) gives the failure itself, without
- * `errorCode` or `statusCode`.
+ * gives `{ statusCode }`, and so does a 401 whose body is not the server's (a proxy's
+ * "Unauthorized" text), so that it still counts as a session expiry; no answer at
+ * all (no connection) gives the failure itself, without `errorCode` or `statusCode`.
  */
 function errorBodyOf(failure: HttpErrorResponse): unknown {
   const body: unknown = failure.error;
-  if (body !== null && body !== undefined && body !== '') {
+  const unreadable401 = failure.status === 401 && (typeof body !== 'object' || body === null);
+  if (body !== null && body !== undefined && body !== '' && !unreadable401) {
     return body;
   }
   return failure.status > 0 ? ({ statusCode: failure.status } satisfies ApiErrorDto) : failure;

@@ -108,10 +108,11 @@ describe('request interceptors', () => {
     });
 
     it.each([
-      ['a 401', 401, null, { statusCode: 401 }, 1],
+      ['a 401 without a body', 401, null, { statusCode: 401 }, 1],
       ['a 401 with an empty text', 401, '', { statusCode: 401 }, 1],
-      ['a 502', 502, null, { statusCode: 502 }, 0],
-    ])('hands %s without a body as its status', (_label, status, body, expected, logouts) => {
+      ["a 401 with a proxy's text", 401, 'Unauthorized', { statusCode: 401 }, 1],
+      ['a 502 without a body', 502, null, { statusCode: 502 }, 0],
+    ])('hands %s as its status alone', (_label, status, body, expected, logouts) => {
       expect(failWith(status, body)).toEqual(expected);
       expect(auth.logout).toHaveBeenCalledTimes(logouts);
     });

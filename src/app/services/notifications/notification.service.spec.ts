@@ -136,14 +136,18 @@ describe('NotificationService', () => {
       });
     });
 
-    it('rings at noon for a record without a time', () => {
+    it.each([
+      ['at noon for a record without a time', {}, 12, 0],
+      ['at midnight for 0:00', { hours: 0, minutes: 0 }, 0, 0],
+      ['at 0:05 for 0:05', { hours: 0, minutes: 5 }, 0, 5],
+    ])('rings %s', (_case, time, hour, minute) => {
       const reminder = aReminder();
       delete (reminder as Partial<ReminderDto>).hours;
       delete (reminder as Partial<ReminderDto>).minutes;
-      expect(service.notificationOf(reminder, 0).trigger).toEqual({
+      expect(service.notificationOf({ ...reminder, ...time }, 0).trigger).toEqual({
         weekday: 2,
-        hour: 12,
-        minute: 0,
+        hour,
+        minute,
       });
     });
   });
@@ -167,6 +171,23 @@ describe('NotificationService', () => {
         { id: 10003, ...EXERCISES, trigger: { weekday: 5, hour: 8, minute: 30 } },
       ]);
       expect(notifications.callsOf('cancel').flat()).toEqual([10001, 10002, 10004, 10005, 10006]);
+    });
+
+    it.each([
+      ['syncReminder', () => service.syncReminder(mondayThursday(), true)],
+      ['syncDay', () => service.syncDay(mondayThursday(), 3, true)],
+      ['syncDay cancelling', () => service.syncDay(mondayThursday(), 1, true)],
+    ])('%s resolves only once the phone has answered', async (_case, sync) => {
+      notifications.permission = true;
+      const release = notifications.hold();
+      let settled = false;
+      const done = sync().then(() => (settled = true));
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(settled).toBe(false);
+
+      release();
+      await done;
+      expect(settled).toBe(true);
     });
 
     it('cancels all seven ids of a reminder that is not active, without asking for permission', async () => {

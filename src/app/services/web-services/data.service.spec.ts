@@ -10,7 +10,7 @@ import { DeviceService } from '../device.service';
 import { Events } from '../events';
 import { ErrorInterceptor } from '../interceptors/error.interceptor';
 import { TimeoutInterceptor } from '../interceptors/timeout.interceptor';
-import { APP_LOADED, APP_LOADED_FAILED, APP_LOADED_SESSION_EXPIRED, DataService } from './data.service';
+import { DataService } from './data.service';
 
 const onAppStart = `${environment.api_url}on-app-start`;
 const user = { _id: 'u1', email: 'a@b.fr' } as UserDto;
@@ -49,7 +49,7 @@ describe('DataService', () => {
     backend = TestBed.inject(HttpTestingController);
     published = [];
     const events = TestBed.inject(Events);
-    for (const topic of [APP_LOADED, APP_LOADED_SESSION_EXPIRED, APP_LOADED_FAILED]) {
+    for (const topic of ['app:loaded', 'app:loaded:session-expired', 'app:loaded:failed']) {
       events.subscribe(topic, (data) => published.push([topic, data]));
     }
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -73,7 +73,7 @@ describe('DataService', () => {
 
   describe('loadAppData', () => {
     it.each([
-      [true, [[APP_LOADED, undefined]]],
+      [true, [['app:loaded', undefined]]],
       [false, []],
     ])('without a user sends nothing (events %s)', (sendEvent, topics) => {
       const outcome = { done: false, result: 'x' as unknown };
@@ -102,7 +102,7 @@ describe('DataService', () => {
       expect(service.groupedAuthors.get('A1')?.label).toBe('Coach');
       expect(service.groupedGoals.get('G1')?.label).toBe('Dormir');
       expect(service.groupedExoTypes.get('E1')?.label).toBe('Yoga');
-      expect(published).toEqual([[APP_LOADED, undefined]]);
+      expect(published).toEqual([['app:loaded', undefined]]);
     });
 
     it.each([true, false])('on a 401 reports the expiry once and does not retry (events %s)', (sendEvent) => {
@@ -111,7 +111,7 @@ describe('DataService', () => {
 
       backend.expectNone(onAppStart);
       expect(outcome).toEqual({ done: true, result: undefined });
-      expect(published).toEqual([[APP_LOADED_SESSION_EXPIRED, { statusCode: 401 }]]);
+      expect(published).toEqual([['app:loaded:session-expired', { statusCode: 401 }]]);
       // An expired session is an expected answer, not an error of the app.
       expect(console.error).not.toHaveBeenCalled();
     });
@@ -123,12 +123,12 @@ describe('DataService', () => {
 
       expect(outcome.result?.authors[0].internalId).toBe('A2');
       expect(service.groupedAuthors.get('A2')).toBeDefined();
-      expect(published).toEqual([[APP_LOADED, undefined]]);
+      expect(published).toEqual([['app:loaded', undefined]]);
       expect(console.error).toHaveBeenCalledWith({ statusCode: 500 });
     });
 
     it.each([
-      [true, [[APP_LOADED_FAILED, { statusCode: 401 }]]],
+      [true, [['app:loaded:failed', { statusCode: 401 }]]],
       [false, []],
     ])('after two failures yields nothing and leaves the caches empty (events %s)', (sendEvent, topics) => {
       const outcome = load(sendEvent);
@@ -143,14 +143,17 @@ describe('DataService', () => {
       expect(published).toEqual(topics);
     });
 
-    it('on a 401 without a body signs out and reports the expiry alone', () => {
+    it.each([
+      ['without a body', null],
+      ["with a proxy's plain text", 'Unauthorized'],
+    ])('on a 401 %s signs out and reports the expiry alone', (_case, body) => {
       const outcome = load(true);
-      backend.expectOne(onAppStart).flush(null, { status: 401, statusText: 'Unauthorized' });
+      backend.expectOne(onAppStart).flush(body, { status: 401, statusText: 'Unauthorized' });
 
       backend.expectNone(onAppStart);
       expect(outcome).toEqual({ done: true, result: undefined });
       expect(logout).toHaveBeenCalledTimes(1);
-      expect(published).toEqual([[APP_LOADED_SESSION_EXPIRED, { statusCode: 401 }]]);
+      expect(published).toEqual([['app:loaded:session-expired', { statusCode: 401 }]]);
     });
 
     it.each([
@@ -166,7 +169,7 @@ describe('DataService', () => {
 
       expect(outcome).toEqual({ done: true, result: undefined });
       expect(service.groupedAuthors.getAll()).toEqual([]);
-      expect(published).toEqual([[APP_LOADED_FAILED, expect.any(Error)]]);
+      expect(published).toEqual([['app:loaded:failed', expect.any(Error)]]);
     });
 
     describe('when the server does not answer', () => {
@@ -184,7 +187,7 @@ describe('DataService', () => {
 
         vi.advanceTimersByTime(settings.requestTimeoutMs);
         expect(outcome).toEqual({ done: true, result: undefined });
-        expect(published).toEqual([[APP_LOADED_FAILED, timedOut]]);
+        expect(published).toEqual([['app:loaded:failed', timedOut]]);
         expect(logout).not.toHaveBeenCalled();
       });
 
@@ -195,7 +198,7 @@ describe('DataService', () => {
         backend.expectOne(onAppStart).flush(startData());
 
         expect(outcome.result?.user).toEqual(user);
-        expect(published).toEqual([[APP_LOADED, undefined]]);
+        expect(published).toEqual([['app:loaded', undefined]]);
       });
     });
 
@@ -205,7 +208,7 @@ describe('DataService', () => {
       backend.expectOne(onAppStart).flush(null);
 
       expect(outcome.result).toBeUndefined();
-      expect(published).toEqual([[APP_LOADED_FAILED, expect.any(Error)]]);
+      expect(published).toEqual([['app:loaded:failed', expect.any(Error)]]);
     });
   });
 

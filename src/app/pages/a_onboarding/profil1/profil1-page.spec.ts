@@ -5,7 +5,6 @@ import type { UserDto } from '../../../api/user/UserDto';
 import { AuthenticationService } from '../../../services/authentication.service';
 import { FakeSystemBrowserAdapter } from '../../../services/native/testing/fake-system-browser.adapter';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
-import { PROFILE_NOT_SAVED_MESSAGE } from '../auth-messages';
 import {
   FakeNav,
   aUser,
@@ -234,7 +233,7 @@ describe('Profil1Page', () => {
 
       expect(nav.navigateForward).not.toHaveBeenCalled();
       expect(texts(el, '.validator, .error-message')).toEqual([]);
-      expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(PROFILE_NOT_SAVED_MESSAGE);
+      expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith("Vos informations n'ont pas pu être enregistrées. Veuillez vérifier votre connexion internet puis réessayer.");
       expect(firstName.value).toBe('Léa');
     });
 

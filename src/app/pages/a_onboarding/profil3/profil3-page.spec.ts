@@ -7,7 +7,6 @@ import type { UserDto } from '../../../api/user/UserDto';
 import { AuthenticationService } from '../../../services/authentication.service';
 import { DataService } from '../../../services/web-services/data.service';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
-import { PROFILE_NOT_SAVED_MESSAGE } from '../auth-messages';
 import {
   FakeNav,
   aUser,
@@ -180,7 +179,7 @@ describe('Profil3Page', () => {
       backend.expectOne(urls.save).flush(...failWith('UNKNOWN', 500));
       fixture.detectChanges();
       expect(MessageUiUtils.showActionsModal).not.toHaveBeenCalled();
-      expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(PROFILE_NOT_SAVED_MESSAGE);
+      expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith("Vos informations n'ont pas pu être enregistrées. Veuillez vérifier votre connexion internet puis réessayer.");
       // Still unfinished, here and for a restart: the steps are offered again.
       expect(user.veziRuzData.profile).toEqual({ completed: false, selectedGoals: ['G5'] });
       expect(localStorage.getItem('userAuth')).toBeNull();

@@ -29,7 +29,7 @@ import {
   user,
   visited,
 } from '../explorer-testing';
-import { ContentPage, MARK_NOT_SAVED_TEXT, PODCAST_ERROR_TEXT, READ_DELAY_MS, VIDEO_ERROR_TEXT } from './content-page';
+import { ContentPage, MARK_NOT_SAVED_TEXT, PODCAST_ERROR_TEXT, VIDEO_ERROR_TEXT } from './content-page';
 
 const urls = {
   favorites: `${api}medias/medias/extra/favorites`,
@@ -211,26 +211,26 @@ describe('ContentPage', () => {
     it('posts VIEW as the media arrives, with exactly the four marker fields, and READ 15 s later, once', () => {
       openArticle();
       expect(markers()).toEqual([{ code: 'VIEW', entityType: 'MEDIA', user: user._id, entityId: 'MED_1' }]);
-      vi.advanceTimersByTime(READ_DELAY_MS - 1);
+      vi.advanceTimersByTime(14_999);
       expect(markers()).toEqual([]);
       vi.advanceTimersByTime(1);
       expect(markers()).toEqual([{ code: 'READ', entityType: 'MEDIA', user: user._id, entityId: 'MED_1' }]);
-      vi.advanceTimersByTime(READ_DELAY_MS * 2);
+      vi.advanceTimersByTime(30_000);
       expect(markers()).toEqual([]);
     });
 
     it('never posts READ when the page is left sooner', () => {
       const { fixture } = openArticle();
       expect(codes(markers())).toEqual(['VIEW']);
-      vi.advanceTimersByTime(READ_DELAY_MS - 1000);
+      vi.advanceTimersByTime(14_000);
       fixture.destroy();
-      vi.advanceTimersByTime(READ_DELAY_MS);
+      vi.advanceTimersByTime(15_000);
       expect(markers()).toEqual([]);
     });
 
     it('marks the media by its internal id when it was opened by one', () => {
       openArticle('internal-id-MED_1');
-      vi.advanceTimersByTime(READ_DELAY_MS);
+      vi.advanceTimersByTime(15_000);
       expect(markers().map((m) => m.entityId)).toEqual(['MED_1', 'MED_1']);
     });
   });

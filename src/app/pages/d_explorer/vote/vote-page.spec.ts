@@ -1,11 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ContentProposalDto } from '../../../api';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
 import { ExplorerModule } from '../explorer.module';
 import { FakeNav, api, render, serverError, setUpPages, tearDownPages, texts, user, visited } from '../explorer-testing';
-import { VOTE_NOT_SENT_TEXT, VotePage } from './vote-page';
+import { VotePage } from './vote-page';
 
 const urls = {
   proposal: `${api}content-proposal/internal/get-content-to-vote`,
@@ -24,9 +24,10 @@ const proposal: ContentProposalDto = {
 describe('VotePage', () => {
   let backend: HttpTestingController;
   let nav: FakeNav;
+  let handleError: ReturnType<typeof vi.fn>;
 
   function open(reply: object | null = proposal) {
-    ({ backend, nav } = setUpPages([ExplorerModule]));
+    ({ backend, nav, handleError } = setUpPages([ExplorerModule]));
     const view = render(VotePage);
     backend.expectOne(urls.proposal).flush(reply);
     view.fixture.detectChanges();
@@ -73,7 +74,8 @@ describe('VotePage', () => {
     tap('clairement !');
     answer(...serverError);
     expect(subject()).toEqual(['Alimentation']);
-    expect(MessageUiUtils.showToast).toHaveBeenCalledWith(VOTE_NOT_SENT_TEXT);
+    expect(MessageUiUtils.showToast).toHaveBeenCalledWith("Votre vote n'a pas pu être envoyé. Veuillez réessayer.");
+    expect(handleError).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ status: 500 }));
     tap('clairement !');
     answer({});
     expect(subject()).toEqual(['Sport']);
@@ -92,10 +94,11 @@ describe('VotePage', () => {
   });
 
   it('says the subjects could not be loaded, keeps the suggestion link, and shows them once "Réessayer" has them', () => {
-    ({ backend, nav } = setUpPages([ExplorerModule]));
+    ({ backend, nav, handleError } = setUpPages([ExplorerModule]));
     const view = render(VotePage);
     backend.expectOne(urls.proposal).flush(...serverError);
     view.fixture.detectChanges();
+    expect(handleError).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ status: 500 }));
     expect(view.el.querySelector('cp-load-failed [role="alert"] p')?.textContent?.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
     expect(view.el.textContent).toContain('Proposer un contenu');
 

@@ -87,7 +87,10 @@ export class VotePage extends BasePage implements OnInit {
     this.voting.send(this.votes.updateVote(vote), {
       next: () => (this.currentIndex += 1),
       // The subject stays on screen, so the user can vote again.
-      error: () => MessageUiUtils.showToast(VOTE_NOT_SENT_TEXT),
+      error: (error: unknown) => {
+        this.errors.handleError(error);
+        MessageUiUtils.showToast(VOTE_NOT_SENT_TEXT);
+      },
     });
   }
 }

@@ -1,9 +1,18 @@
+import { ErrorHandler, inject } from '@angular/core';
+
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
 
 export const SAVE_FAILED_TOAST = "L'enregistrement a échoué. Veuillez vérifier votre connexion internet puis réessayer.";
 
-/** Tells a save the server did not take; the page keeps what was entered, so a new press sends it again. */
-export function tellSaveFailed(error: unknown): void {
-  console.error(error);
-  MessageUiUtils.showToast(SAVE_FAILED_TOAST);
+/**
+ * What tells a save the server did not take (call it in a field initialiser): the app's error
+ * handler gets the failure and she reads the toast. The page keeps what was entered, so a new
+ * press sends it again.
+ */
+export function saveFailedTeller(): (error: unknown) => void {
+  const errors = inject(ErrorHandler);
+  return (error) => {
+    errors.handleError(error);
+    MessageUiUtils.showToast(SAVE_FAILED_TOAST);
+  };
 }

@@ -1,7 +1,7 @@
 import { Location } from '@angular/common';
 import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Type } from '@angular/core';
+import { ErrorHandler, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import type { NavController } from '@ionic/angular/nav-controller';
@@ -25,10 +25,16 @@ export interface FakeNav {
 
 /**
  * The widgets module as the app mounts it, with the app's error and date interceptors in front
- * of a scripted back-office. Message windows and toasts are recorded, not shown.
+ * of a scripted back-office. Message windows, toasts and the failures handed to the app's error
+ * handler are recorded, not shown.
  */
-export function setUpWidgets(): { backend: HttpTestingController; nav: FakeNav } {
+export function setUpWidgets(): {
+  backend: HttpTestingController;
+  nav: FakeNav;
+  handleError: ReturnType<typeof vi.fn>;
+} {
   localStorage.clear();
+  const handleError = vi.fn();
   TestBed.configureTestingModule({
     imports: [WidgetsModule],
     providers: [
@@ -38,6 +44,7 @@ export function setUpWidgets(): { backend: HttpTestingController; nav: FakeNav }
       { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
       { provide: HTTP_INTERCEPTORS, useClass: DateInterceptor, multi: true },
       provideFakeNativeAdapters(),
+      { provide: ErrorHandler, useValue: { handleError } },
     ],
   });
   const nav: FakeNav = {
@@ -49,7 +56,7 @@ export function setUpWidgets(): { backend: HttpTestingController; nav: FakeNav }
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(MessageUiUtils, 'showActionsModal').mockImplementation(() => undefined);
   vi.spyOn(MessageUiUtils, 'showToast').mockImplementation(() => undefined);
-  return { backend: TestBed.inject(HttpTestingController), nav };
+  return { backend: TestBed.inject(HttpTestingController), nav, handleError };
 }
 
 export function tearDownWidgets(backend: HttpTestingController): void {

@@ -319,5 +319,16 @@ describe('TabDashboardPage', () => {
       version().flush(reply);
       expect(MessageUiUtils.showSimpleMessage).not.toHaveBeenCalled();
     });
+
+    it.each([
+      ['unreachable', (request: TestRequest) => request.error(new ProgressEvent('error'))],
+      ['failing', (request: TestRequest) => request.flush('Bad Gateway', { status: 502, statusText: 'Bad Gateway' })],
+    ])('says nothing and reports nothing while the version service is %s', (_case, failVersion) => {
+      const { page } = open();
+      page.ionViewDidEnter();
+      failVersion(version());
+      expect(MessageUiUtils.showSimpleMessage).not.toHaveBeenCalled();
+      expect(handleError).not.toHaveBeenCalled();
+    });
   });
 });

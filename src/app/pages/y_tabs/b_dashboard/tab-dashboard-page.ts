@@ -140,7 +140,8 @@ export class TabDashboardPage extends BaseTabPage {
             void MessageUiUtils.showSimpleMessage(UPDATE_TITLE, UPDATE_TEXT, UPDATE_BUTTON, () => this.utils.goToStore(), false);
           }
         },
-        error: (error: unknown) => this.errorHandler.handleError(error),
+        // Out of reach, it only costs the prompt: no report at every start.
+        error: () => undefined,
       });
   }
 

@@ -22,7 +22,7 @@ import {
   texts,
   visited,
 } from '../../d_explorer/explorer-testing';
-import { SEARCH_TRACKING_DELAY_MS, TabExplorerPage } from './tab-explorer-page';
+import { TabExplorerPage } from './tab-explorer-page';
 import { TabExplorerPageModule } from './tab-explorer.module';
 
 const urls = {
@@ -219,9 +219,9 @@ describe('TabExplorerPage', () => {
     it('sends the last word as typed once typing has paused for 2 s', () => {
       const { type, sent } = openOnPhone();
       type('Rè');
-      vi.advanceTimersByTime(SEARCH_TRACKING_DELAY_MS - 1);
+      vi.advanceTimersByTime(1999);
       type('Règles ');
-      vi.advanceTimersByTime(SEARCH_TRACKING_DELAY_MS - 1);
+      vi.advanceTimersByTime(1999);
       expect(sent()).toEqual([]);
       vi.advanceTimersByTime(1);
       expect(sent()).toEqual([['search_term', { search_term: 'Règles ' }]]);
@@ -230,12 +230,12 @@ describe('TabExplorerPage', () => {
     it('sends the same word again after a key that does not change it, and nothing for one letter', () => {
       const { type, sent, input, fixture } = openOnPhone();
       type('cy');
-      vi.advanceTimersByTime(SEARCH_TRACKING_DELAY_MS);
+      vi.advanceTimersByTime(2000);
       input().dispatchEvent(new KeyboardEvent('keyup', { key: 'Shift' }));
       fixture.detectChanges();
-      vi.advanceTimersByTime(SEARCH_TRACKING_DELAY_MS);
+      vi.advanceTimersByTime(2000);
       type('c');
-      vi.advanceTimersByTime(SEARCH_TRACKING_DELAY_MS);
+      vi.advanceTimersByTime(2000);
       expect(sent()).toEqual([
         ['search_term', { search_term: 'cy' }],
         ['search_term', { search_term: 'cy' }],
@@ -246,7 +246,7 @@ describe('TabExplorerPage', () => {
       const { type, sent, fixture } = openOnPhone();
       type('cycle');
       fixture.destroy();
-      vi.advanceTimersByTime(SEARCH_TRACKING_DELAY_MS);
+      vi.advanceTimersByTime(2000);
       expect(sent()).toEqual([]);
     });
   });

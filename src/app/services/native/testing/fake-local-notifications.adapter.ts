@@ -6,6 +6,17 @@ export class FakeLocalNotificationsAdapter extends FakeRecorder implements Local
   /** The answer of the next permission requests. */
   grantOnRequest = true;
   readonly scheduled = new Map<number, LocalNotification>();
+  private held?: Promise<void>;
+
+  /** Holds the answers of `schedule` and `cancel` until the function it gives is called. */
+  hold(): () => void {
+    let release!: () => void;
+    this.held = new Promise((resolve) => (release = resolve));
+    return () => {
+      this.held = undefined;
+      release();
+    };
+  }
 
   async hasPermission(): Promise<boolean> {
     this.record('hasPermission');
@@ -20,11 +31,14 @@ export class FakeLocalNotificationsAdapter extends FakeRecorder implements Local
 
   async schedule(notification: LocalNotification): Promise<void> {
     this.record('schedule', notification);
+    // Only while held, so that the answer comes as soon as before otherwise.
+    if (this.held) await this.held;
     this.scheduled.set(notification.id, notification);
   }
 
   async cancel(id: number): Promise<void> {
     this.record('cancel', id);
+    if (this.held) await this.held;
     this.scheduled.delete(id);
   }
 

@@ -23,7 +23,7 @@ import {
   texts,
   wire,
 } from '../programs-testing';
-import { END_PROGRAM_FAILED, ProgramCurrent } from './program-current';
+import { ProgramCurrent } from './program-current';
 
 const yoga = program([session('S1'), session('S2'), session('S3')], {
   nextSessionMessage: [
@@ -240,7 +240,7 @@ describe('ProgramCurrent', () => {
       expectRequest(bed.backend, 'PUT', 'programs/executed/e1').flush(...failWith(500));
       await view.settle();
 
-      expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(END_PROGRAM_FAILED);
+      expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith("Le programme n'a pas pu être terminé. Veuillez réessayer.");
       expect(bed.errors).toHaveBeenCalledOnce();
       expect(bed.modals.opened).toEqual([]);
       expect(bed.nav.navigateForward).not.toHaveBeenCalled();

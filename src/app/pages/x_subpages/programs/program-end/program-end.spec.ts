@@ -1,6 +1,6 @@
 import { ProgramsModule } from '../programs.module';
 import { PagesTestBed, buttonByText, render, setUpPages, tearDownPages, texts } from '../programs-testing';
-import { PROGRAM_END_PICTURE, ProgramEnd } from './program-end';
+import { ProgramEnd } from './program-end';
 
 describe('ProgramEnd', () => {
   let bed: PagesTestBed;
@@ -11,7 +11,7 @@ describe('ProgramEnd', () => {
   it('shows its fixed texts under a bundled picture, and its button a system alert', () => {
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     const { el } = render(ProgramEnd);
-    expect(el.querySelector('img.header-image')!.getAttribute('src')).toBe(PROGRAM_END_PICTURE);
+    expect(el.querySelector('img.header-image')!.getAttribute('src')).toBe('assets/images/program-end.svg');
     expect(el.querySelector('h1')!.textContent).toBe("Retrouver son poids d'origine ");
     expect(texts(el, '.program-end > *')).toEqual([
       'felicitations',

@@ -24,8 +24,7 @@ import {
   texts,
   wire,
 } from '../programs-testing';
-import { SESSION_END_FAILED, SESSION_END_FAILED_TITLE } from '../session-execution';
-import { SessionCurrent, VIDEO_ERROR, VIDEO_ERROR_TITLE } from './session-current';
+import { SessionCurrent } from './session-current';
 
 const playlist = (internalId: string, label: string, extra: Partial<PlaylistDto> = {}) =>
   ({ _id: internalId, internalId, label, description: 'Calme\nDoux', picto: `/${internalId}.svg`, visible: 'public', ...extra }) as PlaylistDto;
@@ -245,7 +244,7 @@ describe('SessionCurrent', () => {
     it('says the video could not load, and records no start', async () => {
       const view = await open({ videoFails: true });
       await view.tapCommencer();
-      expect(MessageUiUtils.showSimpleMessage).toHaveBeenCalledExactlyOnceWith(VIDEO_ERROR_TITLE, VIDEO_ERROR);
+      expect(MessageUiUtils.showSimpleMessage).toHaveBeenCalledExactlyOnceWith('Erreur', 'Désolé, impossible de charger la vidéo. Veuillez réessayer plus tard.');
       expect(puts()).toEqual([]);
       expect(bed.errors).toHaveBeenCalledOnce();
     });
@@ -333,7 +332,7 @@ describe('SessionCurrent', () => {
       expect(bed.nav.navigateForward).not.toHaveBeenCalled();
       expect(bed.errors).toHaveBeenCalledOnce();
       const [title, body, retry, onRetry] = vi.mocked(MessageUiUtils.showActionsModal).mock.calls[0];
-      expect([title, body, retry]).toEqual([SESSION_END_FAILED_TITLE, SESSION_END_FAILED, 'Réessayer']);
+      expect([title, body, retry]).toEqual(['Séance non enregistrée', "La fin de votre séance n'a pas pu être enregistrée. Vérifiez votre connexion puis réessayez.", 'Réessayer']);
       onRetry!();
       const [again] = puts();
       expect(again.request.body.sessionsExecution[0].nbOfExecution).toBe(1);

@@ -21,7 +21,7 @@ import {
   wire,
 } from '../programs-testing';
 import { MessageUiUtils } from '../../../../utils/MessageUiUtils';
-import { RATING_NOT_SENT, RATING_SEND_DELAY_MS, SessionEnd } from './session-end';
+import { SessionEnd } from './session-end';
 
 const yoga = program([session('S1'), session('S2'), session('S3')]);
 const started = { started: true };
@@ -157,14 +157,14 @@ describe('SessionEnd', () => {
     it('tells a note that did not reach the server, keeps it on the hearts, and sends it again at the next tap', async () => {
       const view = open(execution(yoga, [done]), 0, null);
       view.tapHeart(4);
-      await vi.advanceTimersByTimeAsync(RATING_SEND_DELAY_MS);
+      await vi.advanceTimersByTimeAsync(800);
       ratingPosts()[0].flush(...failWith(503));
-      expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(RATING_NOT_SENT);
+      expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith("Votre note n'a pas pu être enregistrée. Veuillez réessayer.");
       view.fixture.detectChanges();
       expect(view.hearts()).toBe('70%');
 
       view.tapHeart(5);
-      await vi.advanceTimersByTimeAsync(RATING_SEND_DELAY_MS);
+      await vi.advanceTimersByTimeAsync(800);
       const [again] = ratingPosts();
       expect(again.request.body.value).toBe(4.5);
       again.flush({});
@@ -184,7 +184,7 @@ describe('SessionEnd', () => {
       view.tapHeart(3);
       view.tapHeart(3);
       view.tapHeart(4);
-      await vi.advanceTimersByTimeAsync(RATING_SEND_DELAY_MS - 1);
+      await vi.advanceTimersByTimeAsync(799);
       expect(ratingPosts()).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
       const [post, ...more] = ratingPosts();
@@ -203,10 +203,10 @@ describe('SessionEnd', () => {
     it('sends a later note only once the earlier one has answered, so the last note is the one kept', async () => {
       const view = open(execution(yoga, [done]), 0, null);
       view.tapHeart(3);
-      await vi.advanceTimersByTimeAsync(RATING_SEND_DELAY_MS);
+      await vi.advanceTimersByTimeAsync(800);
       const [earlier] = ratingPosts();
       view.tapHeart(5);
-      await vi.advanceTimersByTimeAsync(RATING_SEND_DELAY_MS);
+      await vi.advanceTimersByTimeAsync(800);
       expect(ratingPosts()).toEqual([]);
       earlier.flush({});
       const [later] = ratingPosts();

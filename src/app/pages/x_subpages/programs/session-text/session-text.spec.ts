@@ -15,7 +15,7 @@ import {
   tearDownPages,
   texts,
 } from '../programs-testing';
-import { SESSION_END_FAILED, SessionTextState } from '../session-execution';
+import { SessionTextState } from '../session-execution';
 import { SessionText } from './session-text';
 
 const first = session('T1', { seanceType: 'text' });
@@ -80,7 +80,7 @@ describe('SessionText', () => {
     const { el } = open({ programExecution: record, session: reading, sessionIndex: 1 });
     buttonByText(el, 'Terminer la session').click();
     expectRequest(bed.backend, 'PUT', 'programs/executed/e1').flush(...failWith(500));
-    expect(vi.mocked(MessageUiUtils.showActionsModal).mock.calls[0][1]).toBe(SESSION_END_FAILED);
+    expect(vi.mocked(MessageUiUtils.showActionsModal).mock.calls[0][1]).toBe("La fin de votre séance n'a pas pu être enregistrée. Vérifiez votre connexion puis réessayez.");
 
     buttonByText(el, 'Terminer la session').click();
     expectRequest(bed.backend, 'PUT', 'programs/executed/e1').flush({});

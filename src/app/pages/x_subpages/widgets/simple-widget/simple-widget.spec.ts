@@ -5,7 +5,6 @@ import { WidgetTypeEnum } from '../../../../api';
 import { MessageUiUtils } from '../../../../utils/MessageUiUtils';
 import { NavUtils } from '../../../../utils/NavUtils';
 import { api, buttonByText, lastWindow, openPage, setUpWidgets, tearDownWidgets, wire } from '../widgets-testing';
-import { SAVE_FAILED_TOAST } from '../save-failed';
 import { SimpleWidget } from './simple-widget';
 
 const WIDGET_GET = `${api}by-model-and-internal-id/WIDGET/WIDGET_PERINEE`;
@@ -31,9 +30,10 @@ function record(inputs: WidgetExecutedDto['inputs'] = [], currentGoal?: number):
 
 describe('SimpleWidget', () => {
   let backend: HttpTestingController;
+  let handleError: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    ({ backend } = setUpWidgets());
+    ({ backend, handleError } = setUpWidgets());
     vi.useFakeTimers();
     // Wednesday 12 March 2025, 10:00.
     vi.setSystemTime(new Date(2025, 2, 12, 10, 0));
@@ -82,7 +82,8 @@ describe('SimpleWidget', () => {
     tap('Augmenter');
     await vi.advanceTimersByTimeAsync(200);
     backend.expectOne({ method: 'PUT', url: RECORD_URL }).flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
-    expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(SAVE_FAILED_TOAST);
+    expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith("L'enregistrement a échoué. Veuillez vérifier votre connexion internet puis réessayer.");
+    expect(handleError).toHaveBeenCalledExactlyOnceWith({ errorCode: 'UNKNOWN', statusCode: 500 });
 
     tap('Augmenter');
     await vi.advanceTimersByTimeAsync(200);
@@ -100,6 +101,7 @@ describe('SimpleWidget', () => {
     expect(view.el.querySelector('cp-load-failed [role="alert"] p')!.textContent!.trim()).toBe(
       'Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.',
     );
+    expect(handleError).toHaveBeenCalledExactlyOnceWith({ errorCode: 'UNKNOWN', statusCode: 500 });
 
     buttonByText(view.el, 'Réessayer').click();
     backend.expectOne(WIDGET_GET).flush(widget('REGULATION'));
@@ -170,6 +172,7 @@ describe('SimpleWidget', () => {
     refresh();
     expect(el.querySelector('cp-loader [role="status"]')).toBeNull();
     expect(el.textContent).toContain('Vos données n’ont pas pu être chargées.');
+    expect(handleError).toHaveBeenCalledExactlyOnceWith({ errorCode: 'UNKNOWN', statusCode: 500 });
 
     buttonByText(el, 'Réessayer').click();
     reload().flush(wire(record()));
@@ -285,6 +288,42 @@ describe('SimpleWidget', () => {
       const put = backend.expectOne({ method: 'PUT', url: RECORD_URL });
       expect(put.request.body.inputs).toEqual([{ value: 1, date: new Date(2025, 2, 12, 23, 59, 59, 999), goalAtDate: 3 }]);
     });
+  });
+
+  it('writes each history row with the singular up to 1 and the plural above', async () => {
+    const inputs = [2, 1.5, 1, 0].map((value, day) => ({ date: new Date(2025, 2, 12 - day, 9), value }));
+    const { reload, page, el, refresh } = open(record(inputs));
+    reload().flush(wire(record(inputs)));
+    await vi.advanceTimersByTimeAsync(200);
+    page.onTabChange('tab2');
+    reload().flush(wire(record(inputs)));
+    await vi.advanceTimersByTimeAsync(200);
+    refresh();
+    const rows = [...el.querySelectorAll('.simple-row-value')].map((row) => row.textContent!.replace(/\s+/g, ' ').trim());
+    expect(rows).toEqual(['2 séries', '1.5 séries', '1 série', '0 série']);
+  });
+
+  it('puts each value of the week on its weekday, Monday first and Sunday last', async () => {
+    vi.setSystemTime(new Date(2025, 2, 16, 20));
+    const inputs = [
+      { date: new Date(2025, 2, 16, 9), value: 7 },
+      { date: new Date(2025, 2, 12, 9), value: 3 },
+      { date: new Date(2025, 2, 10, 9), value: 1 },
+      { date: new Date(2025, 2, 9, 9), value: 9 },
+    ];
+    const { reload, page, el, refresh } = open(record(inputs));
+    reload().flush(wire(record(inputs)));
+    await vi.advanceTimersByTimeAsync(200);
+    page.onTabChange('tab2');
+    reload().flush(wire(record(inputs)));
+    await vi.advanceTimersByTimeAsync(200);
+    refresh();
+    await vi.advanceTimersByTimeAsync(10);
+    refresh();
+    expect(el.querySelector('canvas')!.getAttribute('aria-label')).toBe(
+      'Valeurs de la semaine. lun. 10 : 1, mar. 11 : aucune valeur, mer. 12 : 3, jeu. 13 : aucune valeur, ' +
+        'ven. 14 : aucune valeur, sam. 15 : aucune valeur, dim. 16 : 7',
+    );
   });
 
   it('shows a note in a window as the text she typed', () => {

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, ErrorHandler, OnInit, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Chart } from 'chart.js';
 import { endOfDay, endOfISOWeek, getISOWeek, getISOWeekYear, startOfDay, startOfISOWeek, subWeeks } from 'date-fns';
@@ -20,7 +20,7 @@ import { WidgetUtils } from '../../../../utils/WidgetUtils';
 import { formatDate } from '../../../../utils/date-patterns';
 import { dayKey } from '../../../../view-model/widgets/periods/PeriodsCalendarController';
 import { drawWeekChart } from './week-chart';
-import { tellSaveFailed } from '../save-failed';
+import { saveFailedTeller } from '../save-failed';
 
 export const RELOAD_DELAY_MS = 200;
 export const SAVE_DELAY_MS = 200;
@@ -44,6 +44,8 @@ interface RecordedValue {
 })
 export class SimpleWidget extends BasePage implements OnInit {
   private readonly data = inject(DataService);
+  private readonly errors = inject(ErrorHandler);
+  private readonly tellSaveFailed = saveFailedTeller();
   private readonly exercises = inject(ExercisesService);
   private readonly usages = inject(UsagesService);
   private readonly destroyRef = inject(DestroyRef);
@@ -119,7 +121,7 @@ export class SimpleWidget extends BasePage implements OnInit {
             .subscribe((programs) => (this.programs = programs ?? []));
         },
         error: (error: unknown) => {
-          console.error(error);
+          this.errors.handleError(error);
           this.widgetFailed = true;
         },
       });
@@ -158,7 +160,7 @@ export class SimpleWidget extends BasePage implements OnInit {
       .subscribe({
         next: (reply) => this.timers.execTimeout('reload', RELOAD_DELAY_MS, () => this.applyReload(reply, confirmed)),
         error: (error: unknown) => {
-          console.error(error);
+          this.errors.handleError(error);
           // The first load failing would leave the loader turning for ever: say so instead.
           if (!this.loaded) this.loadFailed = true;
         },
@@ -236,7 +238,7 @@ export class SimpleWidget extends BasePage implements OnInit {
     this.usages.updateExecutedWidget(record).subscribe({
       next: () => (this.lastSavedSeq = Math.max(this.lastSavedSeq, seq)),
       // The value stays in the record, which the next save sends whole.
-      error: tellSaveFailed,
+      error: this.tellSaveFailed,
     });
   }
 

@@ -1,6 +1,6 @@
 import { Chart } from 'chart.js';
 
-import { CHART_PLUGIN_DELAY_MS, createLoadChartPlugin } from '../../../../services/chart-plugins';
+import { createLoadChartPlugin } from '../../../../services/chart-plugins';
 import { drawWeekChart } from './week-chart';
 
 /** A 2D context that writes down the texts and lines drawn; every other call does nothing. */
@@ -53,9 +53,9 @@ describe('the weekly chart', () => {
     const loadChartPlugin = createLoadChartPlugin();
     loadChartPlugin();
     loadChartPlugin();
-    await vi.advanceTimersByTimeAsync(CHART_PLUGIN_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(5000);
     loadChartPlugin();
-    await vi.advanceTimersByTimeAsync(CHART_PLUGIN_DELAY_MS);
+    await vi.advanceTimersByTimeAsync(5000);
     vi.useRealTimers();
     await vi.waitFor(() => expect(Chart.registry.plugins.get('keluValueLabels')).toBeDefined());
   });

@@ -6,7 +6,7 @@ import { pendingRequest } from '../../../../common/pending-request';
 import { UsagesService } from '../../../../services/web-services/usages.service';
 import { NavUtils } from '../../../../utils/NavUtils';
 import { WidgetUtils } from '../../../../utils/WidgetUtils';
-import { tellSaveFailed } from '../save-failed';
+import { saveFailedTeller } from '../save-failed';
 
 /** The daily goal of a counter widget. */
 @Component({
@@ -17,6 +17,7 @@ import { tellSaveFailed } from '../save-failed';
 })
 export class WidgetGoalEdit extends BasePage {
   private readonly usages = inject(UsagesService);
+  private readonly tellSaveFailed = saveFailedTeller();
   private readonly state = NavUtils.getState<WidgetGoalEditState>();
 
   readonly widget?: WidgetDto = this.state?.widget;
@@ -45,6 +46,6 @@ export class WidgetGoalEdit extends BasePage {
     } else {
       (widgetExecuted.inputs ??= []).push({ goalAtDate: goal, date: now });
     }
-    this.saving.send(this.usages.updateExecutedWidget(widgetExecuted), { next: () => this.back(), error: tellSaveFailed });
+    this.saving.send(this.usages.updateExecutedWidget(widgetExecuted), { next: () => this.back(), error: this.tellSaveFailed });
   }
 }

@@ -24,9 +24,10 @@ const executed = (originalWidget: string, enabled: boolean): WidgetExecutedDto =
 describe('WidgetList', () => {
   let backend: HttpTestingController;
   let nav: FakeNav;
+  let handleError: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    ({ backend, nav } = setUpWidgets());
+    ({ backend, nav, handleError } = setUpWidgets());
     TestBed.inject(AuthenticationService).userAuth = { _id: 'u1', email: 'lea@exemple.fr' } as never;
   });
   afterEach(() => tearDownWidgets(backend));
@@ -85,6 +86,7 @@ describe('WidgetList', () => {
       }
       view.refresh();
       expect(view.el.querySelector('cp-load-failed [role="alert"] p')!.textContent!.trim()).toBe(NOTICE);
+      expect(handleError).toHaveBeenCalledExactlyOnceWith({ errorCode: 'UNKNOWN', statusCode: 500 });
 
       buttonByText(view.el, 'Réessayer').click();
       backend.expectOne(`${api}widgets`).flush(CATALOGUE);
@@ -129,6 +131,7 @@ describe('WidgetList', () => {
     refresh();
     expect(pressed()).toEqual(['Mes règles']);
     expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith("Votre choix n'a pas pu être enregistré. Veuillez réessayer.");
+    expect(handleError).toHaveBeenCalledExactlyOnceWith({ errorCode: 'UNKNOWN', statusCode: 500 });
 
     tap('Mes règles');
     backend.expectOne({ method: 'PUT', url: `${api}usages/widgets/we-REGLES` }).flush({});

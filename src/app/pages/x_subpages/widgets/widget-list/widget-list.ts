@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import type { WidgetDto, WidgetExecutedDto } from '../../../../api';
@@ -21,6 +21,7 @@ export const TOGGLE_FAILED_TOAST = "Votre choix n'a pas pu être enregistré. Ve
 })
 export class WidgetList extends BasePage implements OnInit {
   private readonly data = inject(DataService);
+  private readonly errors = inject(ErrorHandler);
   private readonly usages = inject(UsagesService);
   private readonly visibility = inject(VisibilityService);
   private readonly destroyRef = inject(DestroyRef);
@@ -67,12 +68,12 @@ export class WidgetList extends BasePage implements OnInit {
           if (first) this.emptyOnStart = !this.widgetsExecuted.some((record) => record.enabled);
         },
         // A reload after a tap that fails leaves the tiles as they were.
-        error: (error: unknown) => (first ? this.loadError(error) : console.error(error)),
+        error: (error: unknown) => (first ? this.loadError(error) : this.errors.handleError(error)),
       });
   }
 
   private loadError(error: unknown): void {
-    console.error(error);
+    this.errors.handleError(error);
     this.loadFailed = true;
   }
 
@@ -125,7 +126,7 @@ export class WidgetList extends BasePage implements OnInit {
   }
 
   private failed(error: unknown): void {
-    console.error(error);
+    this.errors.handleError(error);
     MessageUiUtils.showToast(TOGGLE_FAILED_TOAST);
   }
 }

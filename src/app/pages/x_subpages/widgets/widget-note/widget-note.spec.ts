@@ -2,7 +2,6 @@ import { HttpTestingController } from '@angular/common/http/testing';
 
 import type { WidgetDto, WidgetExecutedDto } from '../../../../api';
 import { MessageUiUtils } from '../../../../utils/MessageUiUtils';
-import { SAVE_FAILED_TOAST } from '../save-failed';
 import { FakeNav, api, buttonByText, openPage, setUpWidgets, tearDownWidgets } from '../widgets-testing';
 import { WidgetNote } from './widget-note';
 
@@ -49,7 +48,7 @@ describe('WidgetNote', () => {
     validate();
     validate();
     backend.expectOne({ method: 'PUT', url: PUT }).flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
-    expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(SAVE_FAILED_TOAST);
+    expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith("L'enregistrement a échoué. Veuillez vérifier votre connexion internet puis réessayer.");
     expect(nav.back).not.toHaveBeenCalled();
     type('Bu pendant la marche, et après');
     validate();

@@ -6,7 +6,7 @@ import { pendingRequest } from '../../../../common/pending-request';
 import { UsagesService } from '../../../../services/web-services/usages.service';
 import { NavUtils } from '../../../../utils/NavUtils';
 import { WidgetUtils } from '../../../../utils/WidgetUtils';
-import { tellSaveFailed } from '../save-failed';
+import { saveFailedTeller } from '../save-failed';
 
 /** The note of one day of a widget. */
 @Component({
@@ -17,6 +17,7 @@ import { tellSaveFailed } from '../save-failed';
 })
 export class WidgetNote extends BasePage {
   private readonly usages = inject(UsagesService);
+  private readonly tellSaveFailed = saveFailedTeller();
   private readonly state = NavUtils.getState<WidgetNoteState>();
 
   readonly widget?: WidgetDto = this.state?.widget;
@@ -44,6 +45,6 @@ export class WidgetNote extends BasePage {
       this.focusInput = { comment: this.comment, date: this.focusInputDate };
       (widgetExecuted.inputs ??= []).push(this.focusInput);
     }
-    this.saving.send(this.usages.updateExecutedWidget(widgetExecuted), { next: () => this.back(), error: tellSaveFailed });
+    this.saving.send(this.usages.updateExecutedWidget(widgetExecuted), { next: () => this.back(), error: this.tellSaveFailed });
   }
 }

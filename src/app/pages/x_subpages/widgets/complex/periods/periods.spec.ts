@@ -3,7 +3,6 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import type { PeriodsWidgetExecuted } from '../../../../../api';
 import { tapTab } from '../../../../../components/tabs/tabs-testing';
 import { MessageUiUtils } from '../../../../../utils/MessageUiUtils';
-import { SAVE_FAILED_TOAST } from '../../save-failed';
 import { FakeNav, api, lastWindow, openPage, setUpWidgets, tearDownWidgets, wire } from '../../widgets-testing';
 import { Periods } from './periods';
 import { march, periodDay, periodsRecord } from './periods-testing';
@@ -143,7 +142,7 @@ describe('Periods', () => {
       backend.expectOne({ method: 'PUT', url: GET }).flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
       expect(page.widgetExecuted?.inputs).toHaveLength(5);
       expect(page.periodsController.periodsCycles).toHaveLength(1);
-      expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(SAVE_FAILED_TOAST);
+      expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith("L'enregistrement a échoué. Veuillez vérifier votre connexion internet puis réessayer.");
     });
   });
 

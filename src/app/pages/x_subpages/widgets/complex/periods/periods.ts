@@ -29,7 +29,7 @@ import type { PeriodsCycle } from '../../../../../view-model/PeriodsCycle';
 import type { PeriodsDayData } from '../../../../../view-model/PeriodsDayData';
 import type { PeriodsDayInformation } from '../../../../../view-model/PeriodsDayInformation';
 import { PeriodsCalendarController } from '../../../../../view-model/widgets/periods/PeriodsCalendarController';
-import { tellSaveFailed } from '../../save-failed';
+import { saveFailedTeller } from '../../save-failed';
 
 export const FUTURE_DAY_TOAST = 'Aucune action possible sur une date future';
 export const CLEARED_TOAST = 'Données supprimées !';
@@ -50,6 +50,7 @@ type PeriodsInput = WidgetInputDto<PeriodsDayData>;
 })
 export class Periods extends BasePage {
   private readonly usages = inject(UsagesService);
+  private readonly tellSaveFailed = saveFailedTeller();
   private readonly destroyRef = inject(DestroyRef);
   private readonly txtDays = new TextDaysPipe();
   private readonly flowLabel = new FlowLabelPipe();
@@ -216,7 +217,7 @@ export class Periods extends BasePage {
         this.loadWidgetData(saved as PeriodsWidgetExecuted);
         MessageUiUtils.showToast(CLEARED_TOAST);
       },
-      error: tellSaveFailed,
+      error: this.tellSaveFailed,
     });
   }
 

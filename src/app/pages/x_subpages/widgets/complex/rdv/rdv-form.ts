@@ -1,4 +1,4 @@
-import { DestroyRef, inject } from '@angular/core';
+import { DestroyRef, ErrorHandler, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl } from '@angular/forms';
 import type { Observable } from 'rxjs';
@@ -7,7 +7,6 @@ import { EntityEnum } from '../../../../../api';
 import type { RdvWidgetExecuted, VocabularyWordDto, WidgetDto } from '../../../../../api';
 import type { PendingRequest } from '../../../../../common/pending-request';
 import { DataService } from '../../../../../services/web-services/data.service';
-import { tellSaveFailed } from '../../save-failed';
 
 /**
  * What both appointment forms share: the specialities come from the first vocabulary of the widget.
@@ -20,6 +19,7 @@ export function loadSpecialities(
 ): () => void {
   const data = inject(DataService);
   const destroyRef = inject(DestroyRef);
+  const errors = inject(ErrorHandler);
   const original = widgetExecuted?.originalWidget;
   const internalId = typeof original === 'object' ? original?.internalId : original;
   const load = (): void => {
@@ -30,7 +30,7 @@ export function loadSpecialities(
       .subscribe({
         next: (widget) => done(widget, widget?.vocabularies?.[0]?.words ?? []),
         error: (error: unknown) => {
-          console.error(error);
+          errors.handleError(error);
           failed();
         },
       });
@@ -48,7 +48,13 @@ export function showsRequired(control: AbstractControl | null, submitted: boolea
  * Sends the record the form has changed. A refused change is taken back, so that the record in
  * memory stays what the server holds and pressing again applies it once.
  */
-export function sendOrUndo(saving: PendingRequest, request: Observable<unknown>, undo: () => void, done: () => void): void {
+export function sendOrUndo(
+  saving: PendingRequest,
+  request: Observable<unknown>,
+  undo: () => void,
+  done: () => void,
+  failed: (error: unknown) => void,
+): void {
   // The undo is the record's, so it runs even once the page has gone.
-  saving.send(request, { next: () => done(), error: tellSaveFailed }, { error: () => undo() });
+  saving.send(request, { next: () => done(), error: failed }, { error: () => undo() });
 }

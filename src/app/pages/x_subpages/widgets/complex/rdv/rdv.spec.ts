@@ -12,9 +12,10 @@ const march = (day: number, hours = 10, minutes = 0) => new Date(2025, 2, day, h
 describe('Rdv', () => {
   let backend: HttpTestingController;
   let nav: FakeNav;
+  let handleError: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    ({ backend, nav } = setUpWidgets());
+    ({ backend, nav, handleError } = setUpWidgets());
     vi.useFakeTimers();
     vi.setSystemTime(march(12, 10));
   });
@@ -47,6 +48,7 @@ describe('Rdv', () => {
     view.refresh();
     expect(view.el.querySelector('cp-page-template button[aria-label="Retour"]')).not.toBeNull();
     expect(view.el.querySelector('cp-load-failed [role="alert"] p')!.textContent!.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
+    expect(handleError).toHaveBeenCalledExactlyOnceWith({ errorCode: 'UNKNOWN', statusCode: 500 });
 
     view.el.querySelector<HTMLButtonElement>('cp-load-failed button')!.click();
     backend.expectOne(GET).flush(wire(record));

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, ErrorHandler, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { IonSelect } from '@ionic/angular/ion-select';
 import { startOfDay } from 'date-fns';
@@ -43,6 +43,7 @@ type RdvInput = WidgetInputDto<RdvMetadataDto>;
 })
 export class Rdv extends BasePage {
   private readonly usages = inject(UsagesService);
+  private readonly errors = inject(ErrorHandler);
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = pageTimers();
 
@@ -93,7 +94,7 @@ export class Rdv extends BasePage {
         next: (reply) => this.show(reply as RdvWidgetExecuted),
         // A later reload that fails leaves the page as it was.
         error: (error: unknown) => {
-          console.error(error);
+          this.errors.handleError(error);
           this.loadFailed = !this.widget;
         },
       });

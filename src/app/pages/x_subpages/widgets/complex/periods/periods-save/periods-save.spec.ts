@@ -3,7 +3,6 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import type { PeriodsWidgetExecuted } from '../../../../../../api';
 import { MessageUiUtils } from '../../../../../../utils/MessageUiUtils';
 import { PeriodsCalendarController } from '../../../../../../view-model/widgets/periods/PeriodsCalendarController';
-import { SAVE_FAILED_TOAST } from '../../../save-failed';
 import { FakeNav, api, buttonByText, openPage, setUpWidgets, tearDownWidgets, wire } from '../../../widgets-testing';
 import { march, periodDay, periodsRecord } from '../periods-testing';
 import { PeriodsSave } from './periods-save';
@@ -80,7 +79,7 @@ describe('PeriodsSave', () => {
       backend.expectOne({ method: 'PUT', url: GET }).flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
 
       expect(selected()).toEqual([10, 11, 12, 13, 14]);
-      expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(SAVE_FAILED_TOAST);
+      expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith("L'enregistrement a échoué. Veuillez vérifier votre connexion internet puis réessayer.");
       expect(localStorage.getItem('WIDGET_PERIODS_INIT')).toBeNull();
       expect(nav.navigateForward).not.toHaveBeenCalled();
       refresh();

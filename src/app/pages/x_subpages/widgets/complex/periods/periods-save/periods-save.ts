@@ -20,7 +20,7 @@ import {
   dayKey,
 } from '../../../../../../view-model/widgets/periods/PeriodsCalendarController';
 import { PeriodsUtils } from '../PeriodsUtils';
-import { tellSaveFailed } from '../../../save-failed';
+import { saveFailedTeller } from '../../../save-failed';
 
 export const FIRST_USE_FLAG = 'WIDGET_PERIODS_INIT';
 const FIRST_USE_DURATION = 5;
@@ -39,6 +39,7 @@ type PeriodsInput = WidgetInputDto<PeriodsDayData>;
 })
 export class PeriodsSave extends BasePage {
   private readonly usages = inject(UsagesService);
+  private readonly tellSaveFailed = saveFailedTeller();
   private readonly destroyRef = inject(DestroyRef);
 
   @ViewChild(CalendarCp) calendar?: CalendarCp;
@@ -207,7 +208,7 @@ export class PeriodsSave extends BasePage {
         }
       },
       // The selection stays, so "Valider mes dates" sends it again.
-      error: tellSaveFailed,
+      error: this.tellSaveFailed,
     });
   }
 

@@ -3,7 +3,6 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import type { PeriodsSymptomsState } from '../../../../../../api';
 import { MessageUiUtils } from '../../../../../../utils/MessageUiUtils';
 import { PeriodsDayInformation } from '../../../../../../view-model/PeriodsDayInformation';
-import { SAVE_FAILED_TOAST } from '../../../save-failed';
 import { FakeNav, api, buttonByText, openPage, setUpWidgets, tearDownWidgets } from '../../../widgets-testing';
 import { march, periodDay, periodsRecord } from '../periods-testing';
 import { PeriodsSymptoms } from './periods-symptoms';
@@ -52,7 +51,7 @@ describe('PeriodsSymptoms', () => {
     const { validate } = open({ date: march(1), widgetExecuted: record, dayInformation: information(17), input: record.inputs[0] });
     validate();
     backend.expectOne({ method: 'PUT', url: PUT }).flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
-    expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(SAVE_FAILED_TOAST);
+    expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith("L'enregistrement a échoué. Veuillez vérifier votre connexion internet puis réessayer.");
     expect(nav.back).not.toHaveBeenCalled();
     validate();
     backend.expectOne({ method: 'PUT', url: PUT }).flush({});

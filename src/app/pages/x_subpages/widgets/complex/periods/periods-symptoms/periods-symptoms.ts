@@ -18,7 +18,7 @@ import { WidgetUtils } from '../../../../../../utils/WidgetUtils';
 import { PeriodsDayData } from '../../../../../../view-model/PeriodsDayData';
 import type { PeriodsDayInformation } from '../../../../../../view-model/PeriodsDayInformation';
 import { FLOW_PICTURE } from '../periods';
-import { tellSaveFailed } from '../../../save-failed';
+import { saveFailedTeller } from '../../../save-failed';
 
 type PeriodsInput = WidgetInputDto<PeriodsDayData>;
 
@@ -37,6 +37,7 @@ export const FLOWS = [
 })
 export class PeriodsSymptoms extends BasePage {
   private readonly usages = inject(UsagesService);
+  private readonly tellSaveFailed = saveFailedTeller();
 
   readonly flows = FLOWS;
   readonly flowPicture = FLOW_PICTURE;
@@ -126,7 +127,7 @@ export class PeriodsSymptoms extends BasePage {
 
   validate(): void {
     if (!this.widgetExecuted) return;
-    this.saving.send(this.usages.updateExecutedWidget(this.widgetExecuted), { next: () => this.back(), error: tellSaveFailed });
+    this.saving.send(this.usages.updateExecutedWidget(this.widgetExecuted), { next: () => this.back(), error: this.tellSaveFailed });
   }
 
   private findInput(date: Date): PeriodsInput | undefined {

@@ -2,7 +2,6 @@ import { HttpTestingController } from '@angular/common/http/testing';
 
 import type { PrescriptionAddState, PrescriptionDto } from '../../../../../../api';
 import { MessageUiUtils } from '../../../../../../utils/MessageUiUtils';
-import { SAVE_FAILED_TOAST } from '../../../save-failed';
 import { FakeNav, api, buttonByText, lastWindow, openPage, setUpWidgets, tearDownWidgets } from '../../../widgets-testing';
 import { RDV_WIDGET, WIDGET_GET, rdvRecord } from '../rdv-testing';
 import { PrescriptionAdd } from './prescription-add';
@@ -83,7 +82,7 @@ describe('PrescriptionAdd', () => {
     validate();
     backend.expectOne({ method: 'PUT', url: PUT }).flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
     expect(record.metadata?.prescriptions).toEqual([]);
-    expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(SAVE_FAILED_TOAST);
+    expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith("L'enregistrement a échoué. Veuillez vérifier votre connexion internet puis réessayer.");
     expect(nav.back).not.toHaveBeenCalled();
   });
 

@@ -8,6 +8,7 @@ import { UsagesService } from '../../../../../../services/web-services/usages.se
 import { ArrayUtils } from '../../../../../../utils/ArrayUtils';
 import { MessageUiUtils } from '../../../../../../utils/MessageUiUtils';
 import { NavUtils } from '../../../../../../utils/NavUtils';
+import { saveFailedTeller } from '../../../save-failed';
 import { loadSpecialities, sendOrUndo, showsRequired } from '../rdv-form';
 
 const DELETE_TITLE = 'Confirmation';
@@ -23,6 +24,7 @@ export const PRESCRIPTION_GONE_TOAST = "Cette prescription n'existe plus. Revene
 })
 export class PrescriptionAdd extends BasePage {
   private readonly usages = inject(UsagesService);
+  private readonly tellSaveFailed = saveFailedTeller();
   private readonly state = NavUtils.getState<PrescriptionAddState>();
 
   readonly widgetExecuted?: RdvWidgetExecuted = this.state?.widgetExecuted;
@@ -135,6 +137,6 @@ export class PrescriptionAdd extends BasePage {
   }
 
   private send(widgetExecuted: RdvWidgetExecuted, undo: () => void): void {
-    sendOrUndo(this.saving, this.usages.updateExecutedWidget(widgetExecuted), undo, () => this.back());
+    sendOrUndo(this.saving, this.usages.updateExecutedWidget(widgetExecuted), undo, () => this.back(), this.tellSaveFailed);
   }
 }

@@ -2,7 +2,6 @@ import { HttpTestingController } from '@angular/common/http/testing';
 
 import type { RdvAddState } from '../../../../../../api';
 import { MessageUiUtils } from '../../../../../../utils/MessageUiUtils';
-import { SAVE_FAILED_TOAST } from '../../../save-failed';
 import { FakeNav, api, buttonByText, lastWindow, openPage, setUpWidgets, tearDownWidgets } from '../../../widgets-testing';
 import { RDV_WIDGET, WIDGET_GET, appointment, rdvRecord } from '../rdv-testing';
 import { RdvAdd } from './rdv-add';
@@ -13,9 +12,10 @@ const FAILURE = [{ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statu
 describe('RdvAdd', () => {
   let backend: HttpTestingController;
   let nav: FakeNav;
+  let handleError: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
-    ({ backend, nav } = setUpWidgets());
+    ({ backend, nav, handleError } = setUpWidgets());
     vi.useFakeTimers();
     vi.setSystemTime(new Date(2025, 2, 12, 10));
   });
@@ -48,6 +48,7 @@ describe('RdvAdd', () => {
     view.refresh();
     expect(view.el.querySelector('form')).toBeNull();
     expect(view.el.querySelector('cp-load-failed [role="alert"] p')!.textContent!.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
+    expect(handleError).toHaveBeenCalledExactlyOnceWith(FAILURE[0]);
 
     buttonByText(view.el, 'Réessayer').click();
     backend.expectOne(`${api}${WIDGET_GET.slice(1)}`).flush(RDV_WIDGET);
@@ -91,7 +92,8 @@ describe('RdvAdd', () => {
     backend.expectOne({ method: 'PUT', url: PUT }).flush(...FAILURE);
     refresh();
     expect(record.inputs).toEqual([]);
-    expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(SAVE_FAILED_TOAST);
+    expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith("L'enregistrement a échoué. Veuillez vérifier votre connexion internet puis réessayer.");
+    expect(handleError).toHaveBeenCalledExactlyOnceWith(FAILURE[0]);
     press('Valider');
     expect(backend.expectOne({ method: 'PUT', url: PUT }).request.body.inputs).toHaveLength(1);
     expect(nav.back).not.toHaveBeenCalled();
@@ -131,5 +133,21 @@ describe('RdvAdd', () => {
     expect(record.inputs).toEqual([first]);
     put.flush({});
     expect(nav.back).toHaveBeenCalledOnce();
+  });
+
+  it('puts a deletion the server refused back in its place, and stays on the form', async () => {
+    const inputs = [9, 12, 16].map((hour) => appointment(new Date(2025, 2, 20, hour, 0)));
+    const record = rdvRecord([...inputs]);
+    const { el } = await open({ widgetExecuted: record, selectedRdv: inputs[1] });
+    el.querySelector<HTMLButtonElement>('button[aria-label="Supprimer ce rendez-vous"]')!.click();
+    lastWindow().onPrimary!();
+    backend.expectOne({ method: 'PUT', url: PUT }).flush(...FAILURE);
+    expect(record.inputs).toEqual(inputs);
+    expect(record.inputs[1]).toBe(inputs[1]);
+    expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(
+      "L'enregistrement a échoué. Veuillez vérifier votre connexion internet puis réessayer.",
+    );
+    expect(handleError).toHaveBeenCalledExactlyOnceWith(FAILURE[0]);
+    expect(nav.back).not.toHaveBeenCalled();
   });
 });

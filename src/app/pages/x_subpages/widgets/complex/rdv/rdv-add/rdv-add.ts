@@ -10,6 +10,7 @@ import { MessageUiUtils } from '../../../../../../utils/MessageUiUtils';
 import { NavUtils } from '../../../../../../utils/NavUtils';
 import { pageTimers } from '../../../../../../utils/TimerManager';
 import { formatDate } from '../../../../../../utils/date-patterns';
+import { saveFailedTeller } from '../../../save-failed';
 import { loadSpecialities, sendOrUndo, showsRequired } from '../rdv-form';
 
 export const FILL_DELAY_MS = 10;
@@ -27,6 +28,7 @@ type RdvInput = WidgetInputDto<RdvMetadataDto>;
 })
 export class RdvAdd extends BasePage {
   private readonly usages = inject(UsagesService);
+  private readonly tellSaveFailed = saveFailedTeller();
   private readonly timers = pageTimers();
   private readonly state = NavUtils.getState<RdvAddState>();
 
@@ -133,6 +135,6 @@ export class RdvAdd extends BasePage {
   }
 
   private send(widgetExecuted: RdvWidgetExecuted, undo: () => void): void {
-    sendOrUndo(this.saving, this.usages.updateExecutedWidget(widgetExecuted), undo, () => this.back());
+    sendOrUndo(this.saving, this.usages.updateExecutedWidget(widgetExecuted), undo, () => this.back(), this.tellSaveFailed);
   }
 }
