@@ -149,7 +149,10 @@ test.describe('accessibility at phone size', () => {
       veziRuzData: { profile: { selectedGoals: ['GOAL_SOMMEIL', 'GOAL_CYCLE'] } },
     });
     await backoffice.asUser(token, 'POST', 'programs/executed/create/internal-id-PRG_YOGA_CYCLE');
-    await backoffice.asUser(token, 'POST', 'usages/widgets/internal-id-WIDGET_EAU');
+    // Three widgets, one with a long name: "Mes suivis" shows whether its cards keep their width.
+    for (const widget of ['WIDGET_EAU', 'WIDGET_PERINEE', 'WIDGET_RDV']) {
+      await backoffice.asUser(token, 'POST', `usages/widgets/internal-id-${widget}`);
+    }
     const mark = (code: string, entityId: string) =>
       backoffice.asUser(token, 'POST', 'usages/mark-entity', {
         code,
@@ -199,7 +202,7 @@ test.describe('accessibility at phone size', () => {
     await expect(openWindow(page)).toHaveCount(0);
     await programs.back().click();
     for (const [card, heading] of [
-      ['1 Suivi', 'Mes suivis'],
+      ['3 Suivis', 'Mes suivis'],
       ['Favoris', 'Mes Favoris'],
       ['Consulté récemment', 'Consulté récemment'],
       [/^Nouveautés/, 'Nouveautés'],

@@ -144,6 +144,14 @@ export async function layoutFaults(screen: string, root: Locator): Promise<Layou
       return false;
     };
 
+    const transparent = (colour: string) => colour === 'transparent' || /rgba\(.*, 0\)$/.test(colour);
+    /** Whether a box shows its edges: a ground, a rim or a shadow. */
+    const painted = (look: CSSStyleDeclaration) =>
+      !transparent(look.backgroundColor) ||
+      look.backgroundImage !== 'none' ||
+      look.boxShadow !== 'none' ||
+      (parseFloat(look.borderTopWidth) > 0 && !transparent(look.borderTopColor) && look.borderTopStyle !== 'none');
+
     // Text: readable where it stands, inside its box.
     for (const el of elements) {
       for (const node of el.childNodes) {
@@ -167,31 +175,46 @@ export async function layoutFaults(screen: string, root: Locator): Promise<Layou
             findings.push({ rule: 'covered-text', element: name(el), detail: `under ${name(hit)}` });
           }
         }
-        // Its box: the nearest enclosing block, unless that box cuts it short on purpose.
-        let box: Element | null = el;
-        while (box && getComputedStyle(box).display.startsWith('inline') && box.parentElement)
-          box = box.parentElement;
-        if (!box) continue;
-        const boxStyle = getComputedStyle(box);
-        if (boxStyle.textOverflow === 'ellipsis' || boxStyle.webkitLineClamp !== 'none') continue;
-        const frame = box.getBoundingClientRect();
-        // A text only a pixel wide is one kept for screen readers alone.
-        if (frame.width <= 1 || frame.height <= 1) continue;
+        // Its boxes: the nearest enclosing block, and the nearest one that she sees (a card, a
+        // button: something with a ground, a rim or a shadow).
+        let block: Element | null = el;
+        while (block && getComputedStyle(block).display.startsWith('inline') && block.parentElement)
+          block = block.parentElement;
+        let drawn: Element | null = null;
+        for (let node: Node | null = el; node && !drawn; node = up(node)) {
+          if (!(node instanceof Element)) continue;
+          const look = getComputedStyle(node);
+          const overflow = look.overflowX + look.overflowY;
+          // What lies beyond a scrolling box's edge is scrolled to, not spilt.
+          if (/auto|scroll/.test(overflow)) break;
+          if (painted(look)) drawn = node;
+          // A box that clips draws no text past its edge: it is the last one she can see it in.
+          if (/hidden|clip/.test(overflow)) break;
+        }
         const text = range.getBoundingClientRect();
         // Letters reach a little above and below a tight line height: only more than that spills.
         const leeway = parseFloat(style.fontSize) * 0.35 + 1;
-        const out = Math.max(
-          frame.left - text.left - 1,
-          text.right - frame.right - 1,
-          frame.top - text.top - leeway,
-          text.bottom - frame.bottom - leeway,
-        );
-        if (out > 0) {
-          findings.push({
-            rule: 'text-overflow',
-            element: name(el),
-            detail: `${round(out)} px out of ${name(box)} (${round(frame.width)}×${round(frame.height)})`,
-          });
+        for (const box of new Set([block, drawn])) {
+          if (!box) continue;
+          const boxStyle = getComputedStyle(box);
+          if (boxStyle.textOverflow === 'ellipsis' || boxStyle.webkitLineClamp !== 'none') continue;
+          const frame = box.getBoundingClientRect();
+          // A text only a pixel wide is one kept for screen readers alone.
+          if (frame.width <= 1 || frame.height <= 1) continue;
+          const out = Math.max(
+            frame.left - text.left - 1,
+            text.right - frame.right - 1,
+            frame.top - text.top - leeway,
+            text.bottom - frame.bottom - leeway,
+          );
+          if (out > 0) {
+            findings.push({
+              rule: 'text-overflow',
+              element: name(el),
+              detail: `${round(out)} px out of ${name(box)} (${round(frame.width)}×${round(frame.height)})`,
+            });
+            break;
+          }
         }
       }
     }
