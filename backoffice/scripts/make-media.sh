@@ -29,7 +29,7 @@ NOTE='<path d="M28 44V18l18-4v24" stroke="#fff" stroke-width="4" fill="none"/><c
 PAGE='<path d="M20 10h18l8 8v36H20z" fill="#fff"/><path d="M25 26h16M25 33h16M25 40h10" stroke="#0005" stroke-width="3"/>'
 
 banner() { # name colour colour glyph
-  printf '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180"><defs><linearGradient id="g" x2="1" y2="1"><stop offset="0" stop-color="%s"/><stop offset="1" stop-color="%s"/></linearGradient></defs><rect width="320" height="180" fill="url(#g)"/><g transform="translate(198 16) scale(.7)" opacity=".5">%s</g></svg>\n' "$2" "$3" "$4" >"$out/pictures/$1.svg"
+  printf '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180"><defs><linearGradient id="g" x2="1" y2="1"><stop offset="0" stop-color="%s"/><stop offset="1" stop-color="%s"/></linearGradient></defs><rect width="320" height="180" fill="url(#g)"/><g transform="translate(200 50) scale(.45)" opacity=".55">%s</g></svg>\n' "$2" "$3" "$4" >"$out/pictures/$1.svg"
 }
 square() { # name colour glyph: a portrait's round or square photo
   printf '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="%s"/>%s</svg>\n' "$2" "$3" >"$out/pictures/$1.svg"
