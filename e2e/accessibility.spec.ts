@@ -295,6 +295,12 @@ test.describe('accessibility at phone size', () => {
     await moveInApp(page, '/home/explorer');
     const library = new LibraryPage(page);
     await expect(library.rowTitle('Vidéos')).toBeVisible();
+    await library.search.fill('zzz');
+    await expect(
+      currentScreen(page).getByText('Aucun contenu ne correspond à votre recherche.'),
+    ).toBeVisible();
+    await check('library, nothing found');
+    await library.search.fill('');
 
     const content = new ContentPage(page);
     for (const [id, title, ready] of [
