@@ -148,7 +148,10 @@ test.describe('accessibility at phone size', () => {
       veziRuzData: { profile: { selectedGoals: ['GOAL_SOMMEIL', 'GOAL_CYCLE'] } },
     });
     await backoffice.asUser(token, 'POST', 'programs/executed/create/internal-id-PRG_YOGA_CYCLE');
-    await backoffice.asUser(token, 'POST', 'usages/widgets/internal-id-WIDGET_EAU');
+    // Three widgets, one with a long name: "Mes suivis" shows whether its cards keep their width.
+    for (const widget of ['WIDGET_EAU', 'WIDGET_PERINEE', 'WIDGET_RDV']) {
+      await backoffice.asUser(token, 'POST', `usages/widgets/internal-id-${widget}`);
+    }
     const mark = (code: string, entityId: string) =>
       backoffice.asUser(token, 'POST', 'usages/mark-entity', {
         code,
@@ -198,7 +201,7 @@ test.describe('accessibility at phone size', () => {
     await expect(openWindow(page)).toHaveCount(0);
     await programs.back().click();
     for (const [card, heading] of [
-      ['1 Suivi', 'Mes suivis'],
+      ['3 Suivis', 'Mes suivis'],
       ['Favoris', 'Mes Favoris'],
       ['Consulté récemment', 'Consulté récemment'],
       [/^Nouveautés/, 'Nouveautés'],
@@ -291,6 +294,12 @@ test.describe('accessibility at phone size', () => {
     await moveInApp(page, '/home/explorer');
     const library = new LibraryPage(page);
     await expect(library.rowTitle('Vidéos')).toBeVisible();
+    await library.search.fill('zzz');
+    await expect(
+      currentScreen(page).getByText('Aucun contenu ne correspond à votre recherche.'),
+    ).toBeVisible();
+    await check('library, nothing found');
+    await library.search.fill('');
 
     const content = new ContentPage(page);
     for (const [id, title, ready] of [

@@ -1,12 +1,17 @@
 #!/usr/bin/env bash
 # Builds the demo media served under /media/: tiny hand-written SVG pictures,
-# short VP9 test videos and Opus audio tracks. Everything is made locally.
+# short VP9 test videos and Opus audio tracks. Everything is made locally;
+# `make-media.sh pictures` makes the pictures alone.
 set -euo pipefail
 
 out="$(cd "$(dirname "$0")/.." && pwd)/media"
 mkdir -p "$out/pictures" "$out/videos" "$out/audio"
 
-# --- pictures: a rounded square or a banner with one white glyph
+# --- pictures
+# Card and header pictures are a gradient with a small, faint glyph high on the right of the
+# middle, where neither a card's label (bottom left) nor a header's centred title lies, whatever
+# the slot crops. Pictograms are one glyph on a transparent ground, in one colour: the app
+# whitens them on coloured discs, and only their shape must show.
 
 DOT='<circle cx="32" cy="32" r="13" fill="#fff"/>'
 DROP='<path d="M32 12C25 25 20 31 20 39a12 12 0 0 0 24 0c0-8-5-14-12-27z" fill="#fff"/>'
@@ -17,16 +22,20 @@ PLAY='<path d="M25 18l22 14-22 14z" fill="#fff"/>'
 MIC='<rect x="26" y="12" width="12" height="24" rx="6" fill="#fff"/><path d="M20 32a12 12 0 0 0 24 0M32 44v8" stroke="#fff" stroke-width="4" fill="none"/>'
 QUESTION='<text x="32" y="44" font-family="sans-serif" font-size="34" font-weight="bold" fill="#fff" text-anchor="middle">?</text>'
 STAR='<path d="M32 12l6 13 14 2-10 10 2 14-12-7-12 7 2-14-10-10 14-2z" fill="#fff"/>'
-CAL='<rect x="16" y="18" width="32" height="30" rx="4" fill="#fff"/><rect x="16" y="18" width="32" height="8" fill="#0003"/>'
+CAL='<path d="M20 18h24a4 4 0 0 1 4 4v22a4 4 0 0 1-4 4H20a4 4 0 0 1-4-4V22a4 4 0 0 1 4-4zm-1 12v13h26V30z" fill="#fff" fill-rule="evenodd"/>'
 STEPS='<ellipse cx="25" cy="36" rx="6" ry="10" fill="#fff"/><ellipse cx="40" cy="26" rx="6" ry="10" fill="#fff"/>'
 BOLT='<path d="M35 10L20 36h11l-3 18 16-27H33z" fill="#fff"/>'
 NOTE='<path d="M28 44V18l18-4v24" stroke="#fff" stroke-width="4" fill="none"/><circle cx="24" cy="44" r="6" fill="#fff"/><circle cx="42" cy="40" r="6" fill="#fff"/>'
+PAGE='<path d="M20 10h18l8 8v36H20z" fill="#fff"/><path d="M25 26h16M25 33h16M25 40h10" stroke="#0005" stroke-width="3"/>'
 
-square() { # name colour glyph
+banner() { # name colour colour glyph
+  printf '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180"><defs><linearGradient id="g" x2="1" y2="1"><stop offset="0" stop-color="%s"/><stop offset="1" stop-color="%s"/></linearGradient></defs><rect width="320" height="180" fill="url(#g)"/><g transform="translate(200 50) scale(.45)" opacity=".55">%s</g></svg>\n' "$2" "$3" "$4" >"$out/pictures/$1.svg"
+}
+square() { # name colour glyph: a portrait's round or square photo
   printf '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64"><rect width="64" height="64" rx="14" fill="%s"/>%s</svg>\n' "$2" "$3" >"$out/pictures/$1.svg"
 }
-banner() { # name colour colour glyph
-  printf '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180"><defs><linearGradient id="g" x2="1" y2="1"><stop offset="0" stop-color="%s"/><stop offset="1" stop-color="%s"/></linearGradient></defs><rect width="320" height="180" fill="url(#g)"/><g transform="translate(128 58)">%s</g></svg>\n' "$2" "$3" "$4" >"$out/pictures/$1.svg"
+picto() { # name colour glyph
+  printf '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">%s</svg>\n' "${3//#fff/$2}" >"$out/pictures/$1.svg"
 }
 
 banner illu-cycle '#f06292' '#ba68c8' "$DOT"
@@ -42,33 +51,41 @@ banner programme-perinee '#c2185b' '#f48fb1' "$DROP"
 banner programme-pilates '#e8663d' '#ffcc80' "$BOLT"
 banner programme-sommeil '#3949ab' '#9fa8da' "$MOON"
 banner seance '#8e24aa' '#ce93d8' "$PLAY"
-banner article '#00897b' '#a5d6a7' "$NOTE"
+banner article '#00897b' '#a5d6a7' "$PAGE"
 banner video '#d81b60' '#f8bbd0' "$PLAY"
 banner podcast '#6d4c41' '#ffab91' "$MIC"
 banner quiz '#f9a825' '#fff59d' "$QUESTION"
 banner astuce '#0288d1' '#b3e5fc' "$STAR"
+banner portrait-1-large '#ad1457' '#f48fb1' "$HEAD"
+banner portrait-2-large '#00695c' '#80cbc4' "$HEAD"
+banner portrait-3-large '#4527a0' '#b39ddb' "$HEAD"
+banner portrait-4-large '#1565c0' '#90caf9' "$HEAD"
+banner portrait-5-large '#ef6c00' '#ffcc80' "$HEAD"
 
-square exo-yoga '#7b61ff' "$DOT"
-square exo-pilates '#e8663d' "$BOLT"
-square exo-respiration '#1f8a7e' "$WAVE"
-square exo-perinee '#c2185b' "$DROP"
 square portrait-1 '#ad1457' "$HEAD"
 square portrait-2 '#00695c' "$HEAD"
 square portrait-3 '#4527a0' "$HEAD"
 square portrait-4 '#1565c0' "$HEAD"
 square portrait-5 '#ef6c00' "$HEAD"
-square playlist-douceur '#9575cd' "$NOTE"
-square playlist-energie '#e64a19' "$NOTE"
-square playlist-nature '#388e3c' "$NOTE"
-square widget-regles '#c2185b' "$DROP"
-square widget-rdv '#3d5afe' "$CAL"
-square widget-eau '#0288d1' "$DROP"
-square widget-pas '#43a047' "$STEPS"
-square widget-energie '#ffa000' "$BOLT"
-square symptome-douleur '#e57373' "$BOLT"
-square symptome-humeur '#ba68c8' "$DOT"
-square symptome-corps '#4db6ac' "$WAVE"
-square specialite '#5c6bc0' "$HEAD"
+
+picto exo-yoga '#7b61ff' "$DOT"
+picto exo-pilates '#e8663d' "$BOLT"
+picto exo-respiration '#1f8a7e' "$WAVE"
+picto exo-perinee '#c2185b' "$DROP"
+picto playlist-douceur '#9575cd' "$NOTE"
+picto playlist-energie '#e64a19' "$NOTE"
+picto playlist-nature '#388e3c' "$NOTE"
+picto widget-regles '#c2185b' "$DROP"
+picto widget-rdv '#3d5afe' "$CAL"
+picto widget-eau '#0288d1' "$DROP"
+picto widget-pas '#43a047' "$STEPS"
+picto widget-energie '#ffa000' "$BOLT"
+picto symptome-douleur '#e57373' "$BOLT"
+picto symptome-humeur '#ba68c8' "$DOT"
+picto symptome-corps '#4db6ac' "$WAVE"
+picto specialite '#5c6bc0' "$HEAD"
+
+[ "${1:-}" = pictures ] && exit 0
 
 # --- videos: 20 s at 320x180, a moving test pattern and a tone
 

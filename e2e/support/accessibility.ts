@@ -3,6 +3,8 @@ import { writeFile } from 'node:fs/promises';
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, TestInfo, expect } from '@playwright/test';
 
+import { CONTROLS, LayoutFinding, layoutFaults } from './layout';
+
 /** A rule broken on a screen, with the elements that break it. */
 export interface Finding {
   screen: string;
@@ -111,37 +113,9 @@ declare global {
 
 /** Puts the walk's helpers in the page: one place for what counts as a control and how it is named. */
 async function installProbe(page: Page): Promise<void> {
-  await page.evaluate(() => {
+  await page.evaluate((controls) => {
     if (window.keluTabWalk) return;
-    const selector = [
-      'a[href]',
-      'button',
-      'input:not([type="hidden"])',
-      'select',
-      'textarea',
-      '[tabindex]:not([tabindex="-1"])',
-      '[contenteditable="true"]',
-      'ion-button',
-      'ion-back-button',
-      'ion-segment-button',
-      'ion-tab-button',
-      'ion-toggle',
-      'ion-checkbox',
-      'ion-radio',
-      'ion-select',
-      'ion-range',
-      ...[
-        'button',
-        'link',
-        'tab',
-        'switch',
-        'checkbox',
-        'radio',
-        'slider',
-        'textbox',
-        'combobox',
-      ].map((role) => `[role="${role}"]`),
-    ].join(',');
+    const selector = controls;
     const disabled = (el: Element) =>
       el.closest('[disabled], [aria-disabled="true"], .button-disabled, [inert]') !== null;
     const shown = (el: Element) => {
@@ -209,7 +183,7 @@ async function installProbe(page: Page): Promise<void> {
           .forEach((el) => el.removeAttribute('data-tab-walk'));
       },
     };
-  });
+  }, CONTROLS);
 }
 
 /**
@@ -256,6 +230,15 @@ export async function walkWithTab(page: Page, root: Locator): Promise<KeyboardWa
   };
 }
 
+/** A screen's name as a file name: "counter \"Hydratation\", history" becomes "counter-hydratation-history". */
+const fileName = (screen: string) =>
+  screen
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+
 /**
  * Checks screen after screen with axe and the Tab key, and fails once at the end with everything
  * found, so that one run lists every screen's faults.
@@ -265,6 +248,7 @@ export class AccessibilityAudit {
   /** The minor and moderate findings, kept in the report for review: they fail no screen. */
   readonly review: Finding[] = [];
   readonly keyboard: { screen: string; walk: KeyboardWalk }[] = [];
+  readonly layout: LayoutFinding[] = [];
   /** Each screen checked, with the time its two checks took. */
   readonly screens: { screen: string; controls: number; axeMs: number; keyboardMs: number }[] = [];
 
@@ -279,6 +263,9 @@ export class AccessibilityAudit {
     for (const finding of await violationsOf(this.page, screen)) {
       (BLOCKING.has(finding.impact) ? this.findings : this.review).push(finding);
     }
+    // Looked at before the keyboard walk moves focus and scrolls; kept as a picture for review.
+    this.layout.push(...(await layoutFaults(screen, root)));
+    await this.page.screenshot({ path: this.testInfo.outputPath(`${fileName(screen)}.png`) });
     const axeDone = Date.now();
     const walk = await walkWithTab(this.page, root);
     this.screens.push({
@@ -299,6 +286,7 @@ export class AccessibilityAudit {
           screens: this.screens,
           findings: this.findings,
           keyboard: this.keyboard,
+          layout: this.layout,
           review: this.review,
         },
         null,
@@ -306,9 +294,10 @@ export class AccessibilityAudit {
       ),
     );
     await this.testInfo.attach('accessibility', { path: report, contentType: 'application/json' });
-    expect({ findings: this.findings, keyboard: this.keyboard }).toEqual({
+    expect({ findings: this.findings, keyboard: this.keyboard, layout: this.layout }).toEqual({
       findings: [],
       keyboard: [],
+      layout: [],
     });
   }
 }

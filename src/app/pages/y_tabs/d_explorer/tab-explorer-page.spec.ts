@@ -178,6 +178,17 @@ describe('TabExplorerPage', () => {
       expect(el.querySelector('.vote-entry')).not.toBeNull();
     });
 
+    it.each<[string, string, string[]]>([
+      ['a word found nowhere', 'zzz', ['Aucun contenu', 'Aucun contenu ne correspond à votre recherche.']],
+      ['a word found somewhere', 'stress', []],
+      ['one letter, which searches nothing yet', 'z', []],
+    ])('says when %s matches nothing ("%s")', (_case, word, said) => {
+      const { enter, type, el } = open();
+      enter();
+      type(word);
+      expect(texts(el, '.empty-state p')).toEqual(said);
+    });
+
     it('applies a word typed before the catalogue once it comes, without failing meanwhile', () => {
       const { page, type, labels, fixture } = open();
       type('stress');

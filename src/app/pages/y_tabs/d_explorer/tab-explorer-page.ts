@@ -128,6 +128,16 @@ export class TabExplorerPage extends BaseTabPage {
     });
   }
 
+  /** A search narrowed the catalogue to nothing: the page says so rather than stand blank. */
+  nothingFound(): boolean {
+    return (
+      this.medias !== undefined &&
+      this.searchWord.length >= MIN_SEARCH_LENGTH &&
+      !this.programs?.length &&
+      this.mediaSections.every((section) => !section.items.length)
+    );
+  }
+
   onSearchChange(word: string): void {
     this.searchWord = word;
     this.filterContent();
