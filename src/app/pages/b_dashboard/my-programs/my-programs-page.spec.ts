@@ -2,7 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
 import { DashboardPageModule } from '../dashboard.module';
-import { FakeNav, api, buttonByText, fail, loadFailure, render, setUpPages, tearDownPages, texts, visited } from '../dashboard-testing';
+import { FakeNav, buttonByText, loadFailure, render, texts, visited } from '../../../../testing';
+import { api, fail, setUpPages, tearDownPages } from '../dashboard-testing';
 import { MyPrograms } from './my-programs-page';
 
 const CURRENT = api('usages/current-programs');

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { MediaTypeEnum, VisibilityEnum } from '../../../api';
 import { ExplorerModule } from '../explorer.module';
-import { FakeNav, aMedia, aProgram, api, render, serverError, setUpPages, tearDownPages, texts, visited } from '../explorer-testing';
+import { FakeNav, render, texts, visited } from '../../../../testing';
+import { aMedia, aProgram, api, serverError, setUpPages, tearDownPages } from '../explorer-testing';
 import { AuthorPage } from './author-page';
 
 const urls = {

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { MediaTypeEnum, QuizzDto, QuizzQuestionDto } from '../../../api';
 import { ExplorerModule } from '../explorer.module';
-import { FakeNav, aMedia, api, buttonByText, render, serverError, setUpPages, tearDownPages, texts, visited } from '../explorer-testing';
+import { FakeNav, PageTemplateHarness, TestbedHarnessEnvironment, buttonByText, render, texts, visited } from '../../../../testing';
+import { aMedia, api, serverError, setUpPages, tearDownPages } from '../explorer-testing';
 import { QuizPage } from './quiz-page';
 
 const urls = {
@@ -207,10 +208,12 @@ describe('QuizPage', () => {
       expect(texts(empty.el, '.quiz-message')).toEqual(['Ce n’était pas facile !']);
     });
 
-    it('goes back from "Retour" and to the home tab from "Accueil"', () => {
-      const { el } = open({ questions: [] });
-      buttonByText(el, 'Retour').click();
-      buttonByText(el, 'Accueil').click();
+    it('goes back from "Retour" and to the home tab from "Accueil"', async () => {
+      const { fixture } = open({ questions: [] });
+      // The header's back button has the same name: the page's own "Retour" is in its body.
+      const body = await (await TestbedHarnessEnvironment.loader(fixture).getHarness(PageTemplateHarness)).content();
+      buttonByText(body, 'Retour').click();
+      buttonByText(body, 'Accueil').click();
       expect(nav.back).toHaveBeenCalledTimes(1);
       expect(visited(nav)).toEqual(['/home/dashboard']);
     });

@@ -2,7 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { Mock, afterEach, describe, expect, it } from 'vitest';
 
-import { FakeNav, api, buttonByText, render, serverError, setUpPages, tearDownPages, texts } from '../../d_explorer/explorer-testing';
+import { FakeNav, buttonByText, render, texts } from '../../../../testing';
+import { api, serverError, setUpPages, tearDownPages } from '../../d_explorer/explorer-testing';
 import { FeedbackIssuePage } from '../feedback-issue/feedback-issue-page';
 import { FeedbackSuggestionPage } from '../feedback-suggestion/feedback-suggestion-page';
 import { TesterModule } from '../tester.module';
