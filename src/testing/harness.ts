@@ -79,3 +79,16 @@ export class TestbedHarnessEnvironment {
     return [...this.root.querySelectorAll<HTMLElement>(type.hostSelector)].map((host) => new type(host, this.fixture));
   }
 }
+
+/** The first such component in the fixture; fails when there is none. */
+export function getHarness<T extends ComponentHarness>(fixture: ComponentFixture<unknown>, type: HarnessType<T>): Promise<T> {
+  return TestbedHarnessEnvironment.loader(fixture).getHarness(type);
+}
+
+/** The first such component in the fixture, or null when the page shows none. */
+export function getHarnessOrNull<T extends ComponentHarness>(
+  fixture: ComponentFixture<unknown>,
+  type: HarnessType<T>,
+): Promise<T | null> {
+  return TestbedHarnessEnvironment.loader(fixture).getHarnessOrNull(type);
+}
