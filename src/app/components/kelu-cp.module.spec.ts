@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { describe, expect, it } from 'vitest';
 
+import { PageTemplateHarness, getHarness } from '../../testing';
 import type { MediaDto } from '../api';
 
 import { Accordion } from './accordion/accordion';
@@ -88,7 +89,7 @@ describe('KeluCpModule', () => {
     expect(reflectComponentType(component)?.selector).toBe(selector);
   });
 
-  it('lets a page of another module use its elements and the Enter directive without declaring them', () => {
+  it('lets a page of another module use its elements and the Enter directive without declaring them', async () => {
     // Every entry is written here, so a missing export fails the build of this page.
     @Component({
       template: `
@@ -120,9 +121,7 @@ describe('KeluCpModule', () => {
     fixture.detectChanges();
     const el = fixture.nativeElement as HTMLElement;
 
-    expect(el.querySelector('cp-page-template .page-title')!.textContent!.trim()).toBe(
-      'Mes données',
-    );
+    expect(await (await getHarness(fixture, PageTemplateHarness)).title()).toBe('Mes données');
     const field = el.querySelector('input')!;
     const enter = new KeyboardEvent('keydown', { key: 'Enter', cancelable: true });
     field.dispatchEvent(enter);

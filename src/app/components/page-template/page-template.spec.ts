@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { describe, expect, it, vi } from 'vitest';
 
+import { PageTemplateHarness, TestbedHarnessEnvironment } from '../../../testing';
 import { KeluCpModule } from '../kelu-cp.module';
 import { PageTemplate } from './page-template';
 
@@ -46,8 +47,7 @@ async function open(url: string, setup: Partial<FramedPage> = {}, outlet?: Parti
     page: fixture.componentInstance,
     el,
     frame: fixture.debugElement.children[0].componentInstance as PageTemplate,
-    backButton: () => el.querySelector<HTMLButtonElement>('button[aria-label="Retour"]'),
-    rightButton: () => el.querySelector<HTMLElement>('.right-header-button'),
+    harness: await TestbedHarnessEnvironment.loader(fixture).getHarness(PageTemplateHarness),
   };
 }
 
@@ -62,11 +62,11 @@ describe('PageTemplate', () => {
     ])('at %s: %s, in the classic and the image header alike', async (url, expected) => {
       const classic = await open(url);
       expect(classic.frame.hasBackButton).toBe(expected);
-      expect(!!classic.backButton()).toBe(expected);
+      expect(await classic.harness.hasBackButton()).toBe(expected);
       TestBed.resetTestingModule();
 
       const image = await open(url, { image: 'assets/program.jpg' });
-      expect(!!image.backButton()).toBe(expected);
+      expect(await image.harness.hasBackButton()).toBe(expected);
     });
 
     it('is decided once, when the frame is created', async () => {
@@ -77,19 +77,19 @@ describe('PageTemplate', () => {
     });
 
     it('goes back to "/" when there is no page before it', async () => {
-      const { backButton } = await open('/more/legals');
+      const { harness } = await open('/more/legals');
       const navigateBack = vi.spyOn(TestBed.inject(NavController), 'navigateBack').mockResolvedValue(true);
-      backButton()!.click();
+      await harness.back();
       expect(navigateBack).toHaveBeenCalledWith('/');
     });
 
     it('goes one page back, with the backward transition, when the outlet has one', async () => {
       const outlet = { canGoBack: () => true, pop: vi.fn(async () => true) };
-      const { backButton } = await open('/more/legals', {}, outlet);
+      const { harness } = await open('/more/legals', {}, outlet);
       const nav = TestBed.inject(NavController);
       const setDirection = vi.spyOn(nav, 'setDirection');
       const navigateBack = vi.spyOn(nav, 'navigateBack');
-      backButton()!.click();
+      await harness.back();
       expect(setDirection).toHaveBeenCalledWith('back');
       expect(outlet.pop).toHaveBeenCalledTimes(1);
       expect(navigateBack).not.toHaveBeenCalled();
@@ -98,51 +98,50 @@ describe('PageTemplate', () => {
 
   describe('right button', () => {
     it('appears once its icon is set and emits one event per tap', async () => {
-      const { fixture, page, rightButton } = await open('/more/legals');
-      expect(rightButton()).toBeNull();
+      const { fixture, page, el, harness } = await open('/more/legals');
+      expect(await harness.rightButton()).toBeNull();
 
       page.rightButtonClass = 'trash-outline';
       fixture.detectChanges();
-      const button = rightButton()!;
-      expect(button.classList).toContain('trash-outline');
-      expect(button.getAttribute('aria-label')).toBe('Supprimer');
-      expect((button.querySelector('ion-icon') as HTMLElement & { name?: string }).name).toBe('trash-outline');
+      expect(await harness.rightButton()).toEqual({ name: 'Supprimer', disabled: false });
+      const icon = el.querySelector('ion-toolbar [slot="end"] ion-icon') as HTMLElement & { name?: string };
+      expect(icon.name).toBe('trash-outline');
 
-      button.click();
-      button.click();
+      await harness.tapRightButton();
+      await harness.tapRightButton();
       expect(page.taps).toBe(2);
     });
 
     it('follows the favourite star and names it', async () => {
-      const { fixture, page, rightButton } = await open('/explorer/content/1', { rightButtonClass: 'star-outline' });
-      expect(rightButton()!.getAttribute('aria-label')).toBe('Ajouter aux favoris');
+      const { fixture, page, harness } = await open('/explorer/content/1', { rightButtonClass: 'star-outline' });
+      expect((await harness.rightButton())?.name).toBe('Ajouter aux favoris');
       page.rightButtonClass = 'star';
       fixture.detectChanges();
-      expect(rightButton()!.getAttribute('aria-label')).toBe('Retirer des favoris');
+      expect((await harness.rightButton())?.name).toBe('Retirer des favoris');
     });
   });
 
   describe('header modes', () => {
     it('classic: title as the page heading, custom header in the toolbar, content below', async () => {
-      const { el } = await open('/more/legals');
+      const { el, harness } = await open('/more/legals');
       const title = el.querySelector('ion-title')!;
       expect(title.getAttribute('role')).toBe('heading');
-      expect(title.textContent!.trim()).toBe('Mentions légales');
+      expect(await harness.title()).toBe('Mentions légales');
       expect(el.querySelector('ion-toolbar .custom-header')?.textContent).toBe('Bulles');
       expect(el.querySelector('ion-content .page-body')?.textContent).toBe('Contenu');
       expect(el.querySelector('ion-content')!.classList.contains('with-image')).toBe(false);
     });
 
     it('image: picture without alt text to read, no right button and no custom header', async () => {
-      const { el } = await open('/program/program-current/1', { image: 'assets/program.jpg', rightButtonClass: 'trash-outline' });
-      const img = el.querySelector('img.header-image')!;
-      expect(img.getAttribute('alt')).toBe('');
-      expect(img.getAttribute('src')).toBe('assets/program.jpg');
-      expect(el.querySelector('h1.header-title')!.textContent).toBe('Mentions légales');
-      expect(el.querySelector('.right-header-button')).toBeNull();
+      const { el, harness } = await open('/program/program-current/1', { image: 'assets/program.jpg', rightButtonClass: 'trash-outline' });
+      expect(el.querySelector('ion-header img')!.getAttribute('alt')).toBe('');
+      expect(await harness.headerImage()).toBe('assets/program.jpg');
+      expect(el.querySelector('ion-header h1')!.textContent).toBe('Mentions légales');
+      expect(await harness.title()).toBe('Mentions légales');
+      expect(await harness.rightButton()).toBeNull();
       expect(el.querySelector('.custom-header')).toBeNull();
       expect(el.querySelector('ion-content')!.classList).toContain('with-image');
-      expect(el.querySelector('.header-subtitle')).toBeNull();
+      expect(await harness.subtitle()).toBeNull();
     });
 
     it('hidden: no header even with a picture, full-height content', async () => {
@@ -155,7 +154,9 @@ describe('PageTemplate', () => {
       fixture.componentRef.setInput('subtitlePage', 'Sous-titre');
       fixture.detectChanges();
       const el = fixture.nativeElement as HTMLElement;
-      expect(el.querySelector('ion-header')).toBeNull();
+      const harness = await TestbedHarnessEnvironment.harnessForFixture(fixture, PageTemplateHarness);
+      expect(await harness.hasHeader()).toBe(false);
+      expect(await harness.title()).toBeNull();
       const content = el.querySelector('ion-content')!;
       expect(content.classList).toContain('without-header');
       expect(content.classList.contains('with-image')).toBe(false);

@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { environment } from '../../../environments/environment';
+import { RatingHarness, TestbedHarnessEnvironment } from '../../../testing';
 import { ProgramExecutedDto, RatingDto, UserDto } from '../../api';
 import { AuthenticationService } from '../../services/authentication.service';
 import { provideFakeNativeAdapters } from '../../services/native/testing/provide-fake-native-adapters';
@@ -46,15 +47,13 @@ async function open(programRating?: RatingDto[]) {
   let closes = 0;
   modal.onValider.subscribe(() => closes++);
   const el = fixture.nativeElement as HTMLElement;
-  const rows = [...el.querySelectorAll('cp-rating-number')];
+  // The hearts come first, then the content, level and explanation rows.
+  const [hearts, ...rows] = await TestbedHarnessEnvironment.loader(fixture).getAllHarnesses(RatingHarness);
   const refresh = async () => {
     fixture.detectChanges();
     await fixture.whenStable();
   };
-  const tap = async (control: Element, position: number) => {
-    control.querySelectorAll<HTMLButtonElement>('button')[position].click();
-    await refresh();
-  };
+  const tap = (control: RatingHarness, position: number) => control.tapIcon(position + 1);
   const comment = el.querySelector('textarea')!;
   const button = (text: string) =>
     [...el.querySelectorAll<HTMLButtonElement>('button')].find(
@@ -66,7 +65,7 @@ async function open(programRating?: RatingDto[]) {
     errorHandler,
     toast,
     closes: () => closes,
-    hearts: el.querySelector('cp-rating')!,
+    hearts,
     content: rows[0],
     level: rows[1],
     explanation: rows[2],
@@ -82,7 +81,7 @@ async function open(programRating?: RatingDto[]) {
   };
 }
 
-const fillOf = (control: Element) => control.querySelector<HTMLElement>('.filled')!.style.width;
+const fills = (controls: RatingHarness[]) => Promise.all(controls.map((control) => control.fill()));
 
 describe('ProgramRatingModal', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -90,7 +89,7 @@ describe('ProgramRatingModal', () => {
   describe('with no stored ratings', () => {
     it('starts with every control at 0 and an empty field', async () => {
       const w = await open();
-      expect([w.hearts, w.content, w.level, w.explanation].map(fillOf)).toEqual([
+      expect(await fills([w.hearts, w.content, w.level, w.explanation])).toEqual([
         '0%',
         '0%',
         '0%',
@@ -174,7 +173,7 @@ describe('ProgramRatingModal', () => {
 
     it('starts from the stored notes and comment', async () => {
       const w = await open(stored());
-      expect([w.hearts, w.content, w.level].map(fillOf)).toEqual(['70%', '80%', '0%']);
+      expect(await fills([w.hearts, w.content, w.level])).toEqual(['70%', '80%', '0%']);
       expect(w.comment.value).toBe('Super');
     });
 

@@ -14,9 +14,9 @@ describe('Rating', () => {
       ['from 2.5, the third heart thrice then the fourth', 2.5, [2, 2, 2, 3], [2.5, 3, 2, 3.5]],
       ['from 5, the last heart', 5, [4], [4.5]],
       ['another heart after a run always starts at its half', 0, [0, 0, 3, 3], [0.5, 1, 3.5, 4]],
-    ])('%s', (_, note, taps, expected) => {
-      const { emitted, tap } = render(note);
-      taps.forEach(tap);
+    ])('%s', async (_, note, taps, expected) => {
+      const { emitted, rating } = await render(note);
+      for (const position of taps) await rating.tapIcon(position + 1);
       expect(emitted).toEqual(expected);
     });
   });
@@ -26,28 +26,28 @@ describe('Rating', () => {
       [0, '0%'],
       [2.5, '50%'],
       [5, '100%'],
-    ])('a note of %s colours %s of the row', (note, width) => {
-      expect(render(note).fill()).toBe(width);
+    ])('a note of %s colours %s of the row', async (note, width) => {
+      const { rating } = await render(note);
+      expect(await rating.fill()).toBe(width);
     });
 
-    it('follows each tap and a note set by the host, which keeps the run of taps', () => {
-      const { fixture, emitted, tap, fill } = render(0);
-      tap(1);
-      expect(fill()).toBe('30%');
+    it('follows each tap and a note set by the host, which keeps the run of taps', async () => {
+      const { fixture, emitted, rating } = await render(0);
+      await rating.tapIcon(2);
+      expect(await rating.fill()).toBe('30%');
 
       fixture.componentRef.setInput('note', 4);
       fixture.detectChanges();
-      expect(fill()).toBe('80%');
+      expect(await rating.fill()).toBe('80%');
 
       // Still the second tap of the run on the second heart.
-      tap(1);
+      await rating.tapIcon(2);
       expect(emitted).toEqual([1.5, 2]);
     });
   });
 
-  it('gives every heart an accessible name', () => {
-    const { el } = render(0);
-    const names = [...el.querySelectorAll('button')].map((b) => b.getAttribute('aria-label'));
-    expect(names).toEqual(['Cœur 1', 'Cœur 2', 'Cœur 3', 'Cœur 4', 'Cœur 5']);
+  it('gives every heart an accessible name', async () => {
+    const { rating } = await render(0);
+    expect(await rating.iconNames()).toEqual(['Cœur 1', 'Cœur 2', 'Cœur 3', 'Cœur 4', 'Cœur 5']);
   });
 });

@@ -1,18 +1,10 @@
-import { Location } from '@angular/common';
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import type { NavController } from '@ionic/angular/nav-controller';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { vi } from 'vitest';
 
 import { environment } from '../../../environments/environment';
+import { FakeNav, setUpPageBed, tearDownPageBed } from '../../../testing';
 import type { UserDto } from '../../api/user/UserDto';
 import { ErrorInterceptor } from '../../services/interceptors/error.interceptor';
-import { provideFakeNativeAdapters } from '../../services/native/testing/provide-fake-native-adapters';
-import { MessageUiUtils } from '../../utils/MessageUiUtils';
-import { NavUtils } from '../../utils/NavUtils';
 import { OnboardingModule } from './onboarding.module';
 
 /** The texts as the user must read them, written out rather than imported so a changed text shows. */
@@ -44,76 +36,18 @@ export function aUser(overrides: Partial<UserDto> = {}): UserDto {
   } as UserDto;
 }
 
-export interface FakeNav {
-  navigateForward: ReturnType<typeof vi.fn>;
-  navigateRoot: ReturnType<typeof vi.fn>;
-  back: ReturnType<typeof vi.fn>;
-}
-
 /**
  * The onboarding module as the app mounts it, with the real session service
  * and the app's error interceptor in front of a scripted back-office.
  */
 export function setUpOnboarding(): { backend: HttpTestingController; nav: FakeNav } {
-  localStorage.clear();
-  TestBed.configureTestingModule({
-    imports: [OnboardingModule],
-    providers: [
-      provideRouter([]),
-      provideHttpClient(withInterceptorsFromDi()),
-      provideHttpClientTesting(),
-      { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
-      provideFakeNativeAdapters(),
-    ],
-  });
-  const nav: FakeNav = {
-    navigateForward: vi.fn().mockResolvedValue(true),
-    navigateRoot: vi.fn().mockResolvedValue(true),
-    back: vi.fn(),
-  };
-  NavUtils.setRouter(
-    TestBed.inject(Router),
-    TestBed.inject(Location),
-    nav as unknown as NavController,
-  );
+  const { backend, nav } = setUpPageBed({ imports: [OnboardingModule], interceptors: [ErrorInterceptor] });
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(MessageUiUtils, 'showActionsModal').mockImplementation(() => undefined);
-  vi.spyOn(MessageUiUtils, 'showToast').mockImplementation(() => undefined);
-  return { backend: TestBed.inject(HttpTestingController), nav };
+  return { backend, nav };
 }
 
-export function tearDownOnboarding(backend: HttpTestingController): void {
-  backend.verify();
-  vi.restoreAllMocks();
-  localStorage.clear();
-}
-
-export function render<T>(page: Type<T>): {
-  fixture: ComponentFixture<T>;
-  page: T;
-  el: HTMLElement;
-} {
-  const fixture = TestBed.createComponent(page);
-  fixture.detectChanges();
-  return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
-}
-
-/** Types into an input as a user does, so the form control sees it. */
-export function type(input: HTMLInputElement, text: string): void {
-  input.value = text;
-  input.dispatchEvent(new Event('input'));
-}
-
-export function buttonByText(el: HTMLElement, text: string): HTMLButtonElement {
-  const button = [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === text);
-  if (!button) throw new Error(`No button "${text}"`);
-  return button;
-}
-
-export function texts(el: HTMLElement, selector: string): string[] {
-  return [...el.querySelectorAll(selector)].map((node) => node.textContent?.trim() ?? '');
-}
+export const tearDownOnboarding = tearDownPageBed;
 
 /** A failure with the server's error body. */
 export function failWith(errorCode: string, status = 400) {

@@ -1,21 +1,15 @@
-import { Location } from '@angular/common';
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ErrorHandler, Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import type { HttpTestingController } from '@angular/common/http/testing';
+import type { Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/toast-controller';
-import type { NavController } from '@ionic/angular/nav-controller';
 import { Mock, vi } from 'vitest';
 
 import { environment } from '../../../environments/environment';
+import { PageBed, setUpPageBed, tearDownPageBed } from '../../../testing';
 import type { MediaDto, ProgramDto, UserDto } from '../../api';
 import { MediaTypeEnum, VisibilityEnum } from '../../api';
 import { READER_PLAYER_FACTORY } from '../../components/video-reader/reader-player';
 import { AuthenticationService } from '../../services/authentication.service';
-import { provideFakeNativeAdapters } from '../../services/native/testing/provide-fake-native-adapters';
-import { MessageUiUtils } from '../../utils/MessageUiUtils';
-import { NavUtils } from '../../utils/NavUtils';
 
 export const api = environment.api_url;
 
@@ -43,15 +37,7 @@ export function aProgram(overrides: Partial<ProgramDto> = {}): ProgramDto {
   };
 }
 
-export interface FakeNav {
-  navigateForward: Mock;
-  navigateRoot: Mock;
-  back: Mock;
-}
-
-export interface ExplorerTestBed {
-  backend: HttpTestingController;
-  nav: FakeNav;
+export interface ExplorerTestBed extends Omit<PageBed, 'toasts'> {
   /** The app's error handler: every failure that no page shows ends here. */
   handleError: Mock;
   /** The toasts asked of the toolkit's controller directly, with their options. */
@@ -63,68 +49,27 @@ export interface ExplorerTestBed {
  * navigation and the messages recorded, and the video player left unbuilt.
  */
 export function setUpPages(imports: Type<unknown>[], params: Record<string, string> = {}): ExplorerTestBed {
-  localStorage.clear();
   const handleError = vi.fn();
-  TestBed.configureTestingModule({
+  const bed = setUpPageBed({
     imports,
-    providers: [
-      provideRouter([]),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideFakeNativeAdapters(),
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap(params) } } },
-      { provide: ErrorHandler, useValue: { handleError } },
-      { provide: READER_PLAYER_FACTORY, useValue: () => new Promise(() => undefined) },
-    ],
+    params,
+    handleError,
+    providers: [{ provide: READER_PLAYER_FACTORY, useValue: () => new Promise(() => undefined) }],
   });
-  const nav: FakeNav = {
-    navigateForward: vi.fn().mockResolvedValue(true),
-    navigateRoot: vi.fn().mockResolvedValue(true),
-    back: vi.fn(),
-  };
-  NavUtils.setRouter(TestBed.inject(Router), TestBed.inject(Location), nav as unknown as NavController);
   TestBed.inject(AuthenticationService).userAuth = user;
-  vi.spyOn(MessageUiUtils, 'showToast').mockImplementation(() => undefined);
-  vi.spyOn(MessageUiUtils, 'showSimpleMessage').mockResolvedValue(undefined);
-  vi.spyOn(MessageUiUtils, 'showActionsModal').mockImplementation(() => undefined);
   const toasts = vi
     .spyOn(TestBed.inject(ToastController), 'create')
     .mockResolvedValue({ present: () => Promise.resolve() } as unknown as HTMLIonToastElement) as unknown as Mock;
-  return { backend: TestBed.inject(HttpTestingController), nav, handleError, toasts };
+  return { ...bed, handleError, toasts };
 }
 
 /** Checks that nothing was left unanswered; the next test starts afresh even when that check fails. */
 export function tearDownPages(backend: HttpTestingController): void {
   try {
-    backend.verify();
+    tearDownPageBed(backend);
   } finally {
-    vi.restoreAllMocks();
-    localStorage.clear();
     TestBed.resetTestingModule();
   }
-}
-
-export function render<T>(page: Type<T>): { fixture: ComponentFixture<T>; page: T; el: HTMLElement } {
-  const fixture = TestBed.createComponent(page);
-  fixture.detectChanges();
-  return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
-}
-
-/** The paths the pages went to, in order. */
-export function visited(nav: FakeNav): string[] {
-  return nav.navigateForward.mock.calls.map(([path]) => path as string);
-}
-
-export function texts(el: HTMLElement, selector: string): string[] {
-  return [...el.querySelectorAll(selector)].map((node) => node.textContent?.replace(/\s+/g, ' ').trim() ?? '');
-}
-
-export function buttonByText(el: HTMLElement, text: string): HTMLButtonElement {
-  const button = [...el.querySelectorAll('button')].find(
-    (b) => b.textContent?.replace(/\s+/g, ' ').trim() === text,
-  );
-  if (!button) throw new Error(`No button "${text}"`);
-  return button;
 }
 
 /** A failure as the server answers it. */

@@ -1,21 +1,14 @@
-import { Location } from '@angular/common';
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ErrorHandler, Type } from '@angular/core';
+import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import type { NavController } from '@ionic/angular/nav-controller';
-import { vi } from 'vitest';
+import { Mock, vi } from 'vitest';
 
 import { environment } from '../../../environments/environment';
+import { PageBed, setUpPageBed, tearDownPageBed } from '../../../testing';
 import type { UserDto } from '../../api/user/UserDto';
 import { AuthenticationService } from '../../services/authentication.service';
 import { ErrorInterceptor } from '../../services/interceptors/error.interceptor';
 import { JwtInterceptor } from '../../services/interceptors/jwt.interceptor';
-import { provideFakeNativeAdapters } from '../../services/native/testing/provide-fake-native-adapters';
-import { MessageUiUtils } from '../../utils/MessageUiUtils';
-import { NavUtils } from '../../utils/NavUtils';
 import { SettingModule } from './setting.module';
 
 export const api = environment.api_url;
@@ -36,15 +29,8 @@ export function aUser(overrides: Partial<UserDto> = {}): UserDto {
   } as UserDto;
 }
 
-export interface SettingsBed {
-  backend: HttpTestingController;
-  nav: {
-    navigateForward: ReturnType<typeof vi.fn>;
-    navigateRoot: ReturnType<typeof vi.fn>;
-    back: ReturnType<typeof vi.fn>;
-  };
-  toasts: string[];
-  errors: ReturnType<typeof vi.fn>;
+export interface SettingsBed extends PageBed {
+  errors: Mock;
   /** Opens a path under /more as the router does and gives the page shown there. */
   open<T>(
     path: string,
@@ -57,41 +43,19 @@ export interface SettingsBed {
  * service and the app's interceptors in front of a scripted back-office.
  */
 export function setUpSettings(user: UserDto | null = aUser()): SettingsBed {
-  localStorage.clear();
   const errors = vi.fn();
-  TestBed.configureTestingModule({
-    providers: [
-      provideRouter([{ path: 'more', loadChildren: () => SettingModule }]),
-      provideHttpClient(withInterceptorsFromDi()),
-      provideHttpClientTesting(),
-      { provide: HTTP_INTERCEPTORS, useClass: JwtInterceptor, multi: true },
-      { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
-      { provide: ErrorHandler, useValue: { handleError: errors } },
-      provideFakeNativeAdapters(),
-    ],
+  const bed = setUpPageBed({
+    routes: [{ path: 'more', loadChildren: () => SettingModule }],
+    interceptors: [JwtInterceptor, ErrorInterceptor],
+    handleError: errors,
   });
-  const nav = {
-    navigateForward: vi.fn().mockResolvedValue(true),
-    navigateRoot: vi.fn().mockResolvedValue(true),
-    back: vi.fn(),
-  };
-  NavUtils.setRouter(
-    TestBed.inject(Router),
-    TestBed.inject(Location),
-    nav as unknown as NavController,
-  );
   TestBed.inject(AuthenticationService).userAuth = user ?? undefined;
-  const toasts: string[] = [];
-  vi.spyOn(MessageUiUtils, 'showToast').mockImplementation((message) => void toasts.push(message));
-  vi.spyOn(MessageUiUtils, 'showActionsModal').mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
   let harness: RouterTestingHarness | undefined;
   return {
-    backend: TestBed.inject(HttpTestingController),
-    nav,
-    toasts,
+    ...bed,
     errors,
     async open<T>(path: string, page: Type<T>) {
       harness ??= await RouterTestingHarness.create();
@@ -108,25 +72,7 @@ export function setUpSettings(user: UserDto | null = aUser()): SettingsBed {
 }
 
 export function tearDownSettings(bed: SettingsBed): void {
-  bed.backend.verify();
-  vi.restoreAllMocks();
-  localStorage.clear();
-}
-
-export function buttonByText(el: HTMLElement, text: string): HTMLButtonElement {
-  const button = [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === text);
-  if (!button) throw new Error(`No button "${text}"`);
-  return button;
-}
-
-export function texts(el: HTMLElement, selector: string): string[] {
-  return [...el.querySelectorAll(selector)].map((node) => node.textContent?.trim() ?? '');
-}
-
-/** Types into an input as a user does, so the bound field sees it. */
-export function type(input: HTMLInputElement, text: string): void {
-  input.value = text;
-  input.dispatchEvent(new Event('input'));
+  tearDownPageBed(bed.backend);
 }
 
 /** Flips an ion-toggle as a tap does: the toggle changes, then the toolkit reports it with `ionChange`. */

@@ -2,7 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { AuthenticationService } from '../../services/authentication.service';
-import { api, render, setUpPages, tearDownPages, textOf } from '../b_dashboard/dashboard-testing';
+import { render, textOf } from '../../../testing';
+import { api, setUpPages, tearDownPages } from '../b_dashboard/dashboard-testing';
 import { TabsPageModule } from './tabs.module';
 import { TabsPage } from './tabs-page';
 

@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 
-import { FakeNav, render, setUpOnboarding, tearDownOnboarding, texts } from '../onboarding-testing';
+import { FakeNav, render, texts } from '../../../../testing';
+import { setUpOnboarding, tearDownOnboarding } from '../onboarding-testing';
 import { FirstConnexionPage } from './first-connexion-page';
 
 const NBSP = '\u00a0';

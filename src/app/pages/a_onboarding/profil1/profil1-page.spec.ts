@@ -5,18 +5,8 @@ import type { UserDto } from '../../../api/user/UserDto';
 import { AuthenticationService } from '../../../services/authentication.service';
 import { FakeSystemBrowserAdapter } from '../../../services/native/testing/fake-system-browser.adapter';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
-import {
-  FakeNav,
-  aUser,
-  buttonByText,
-  failWith,
-  render,
-  setUpOnboarding,
-  tearDownOnboarding,
-  texts,
-  type,
-  urls,
-} from '../onboarding-testing';
+import { FakeNav, buttonByText, render, texts, type } from '../../../../testing';
+import { aUser, failWith, setUpOnboarding, tearDownOnboarding, urls } from '../onboarding-testing';
 import { Profil1Page } from './profil1-page';
 
 const NOW = new Date(2026, 2, 15, 10, 30);

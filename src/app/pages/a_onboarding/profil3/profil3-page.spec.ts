@@ -7,17 +7,8 @@ import type { UserDto } from '../../../api/user/UserDto';
 import { AuthenticationService } from '../../../services/authentication.service';
 import { DataService } from '../../../services/web-services/data.service';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
-import {
-  FakeNav,
-  aUser,
-  buttonByText,
-  failWith,
-  render,
-  setUpOnboarding,
-  tearDownOnboarding,
-  texts,
-  urls,
-} from '../onboarding-testing';
+import { FakeNav, buttonByText, render, texts } from '../../../../testing';
+import { aUser, failWith, setUpOnboarding, tearDownOnboarding, urls } from '../onboarding-testing';
 import { Profil3Page } from './profil3-page';
 
 const goal = (internalId: string, label: string, extra: Partial<GoalDto> = {}) =>

@@ -1,18 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 
-import {
-  FakeNav,
-  aUser,
-  buttonByText,
-  expectedTexts,
-  failWith,
-  render,
-  setUpOnboarding,
-  tearDownOnboarding,
-  texts,
-  type,
-  urls,
-} from '../onboarding-testing';
+import { FakeNav, buttonByText, render, texts, type } from '../../../../testing';
+import { aUser, expectedTexts, failWith, setUpOnboarding, tearDownOnboarding, urls } from '../onboarding-testing';
 import { SigninEmailPage } from './signin-email-page';
 
 const { common: COMMON, notFound: NOT_FOUND, mismatch: MISMATCH } = expectedTexts;

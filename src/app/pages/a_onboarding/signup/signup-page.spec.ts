@@ -6,19 +6,8 @@ import { FakeAnalyticsAdapter } from '../../../services/native/testing/fake-anal
 import { FakeNetworkAdapter } from '../../../services/native/testing/fake-network.adapter';
 import { FakePlatformAdapter } from '../../../services/native/testing/fake-platform.adapter';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
-import {
-  FakeNav,
-  aUser,
-  buttonByText,
-  expectedTexts,
-  failWith,
-  render,
-  setUpOnboarding,
-  tearDownOnboarding,
-  texts,
-  type,
-  urls,
-} from '../onboarding-testing';
+import { FakeNav, buttonByText, render, texts, type } from '../../../../testing';
+import { aUser, expectedTexts, failWith, setUpOnboarding, tearDownOnboarding, urls } from '../onboarding-testing';
 import { SignupBase } from '../signup-base';
 import { SignupEmailPage } from '../signup-email/signup-email-page';
 import { SignupPage } from './signup-page';

@@ -2,7 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
 import { DashboardPageModule } from '../dashboard.module';
-import { FakeNav, api, buttonByText, fail, loadFailure, render, setUpPages, tearDownPages, texts, visited } from '../dashboard-testing';
+import { FakeNav, PageTemplateHarness, buttonByText, getHarness, loadFailure, render, texts, visited } from '../../../../testing';
+import { api, fail, setUpPages, tearDownPages } from '../dashboard-testing';
 import { MyPrograms } from './my-programs-page';
 
 const CURRENT = api('usages/current-programs');
@@ -40,7 +41,7 @@ describe('MyPrograms', () => {
     };
     /** Check boxes take their ticks from the rows a task after they appear, as forms do. */
     const trash = async () => {
-      view.el.querySelector<HTMLElement>('.right-header-button')!.click();
+      await (await getHarness(view.fixture, PageTemplateHarness)).tapRightButton();
       view.refresh();
       await view.fixture.whenStable();
     };

@@ -4,7 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { FakeAnalyticsAdapter } from '../../../services/native/testing/fake-analytics.adapter';
 import { FakePlatformAdapter } from '../../../services/native/testing/fake-platform.adapter';
 import { DashboardPageModule } from '../dashboard.module';
-import { FakeNav, api, buttonByText, fail, loadFailure, render, setUpPages, tearDownPages, texts, visited } from '../dashboard-testing';
+import { FakeNav, buttonByText, loadFailure, render, texts, visited } from '../../../../testing';
+import { api, fail, setUpPages, tearDownPages } from '../dashboard-testing';
 import { MyWidgets } from './my-widgets-page';
 
 const FOLLOWED = api('usages/widgets');

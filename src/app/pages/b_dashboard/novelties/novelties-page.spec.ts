@@ -1,7 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 
 import { DashboardPageModule } from '../dashboard.module';
-import { FakeNav, api, buttonByText, fail, loadFailure, render, setUpPages, tearDownPages, texts, visited } from '../dashboard-testing';
+import { FakeNav, buttonByText, loadFailure, render, texts, visited } from '../../../../testing';
+import { api, fail, setUpPages, tearDownPages } from '../dashboard-testing';
 import { Novelties } from './novelties-page';
 
 const LATEST = api('programs/lastest-programs-and-media/public');

@@ -1,19 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 
 import { DashboardPageModule } from '../dashboard.module';
-import {
-  FakeNav,
-  api,
-  buttonByText,
-  fail,
-  loadFailure,
-  nextTask,
-  render,
-  setUpPages,
-  tearDownPages,
-  texts,
-  visited,
-} from '../dashboard-testing';
+import { FakeNav, buttonByText, loadFailure, render, texts, visited } from '../../../../testing';
+import { api, fail, nextTask, setUpPages, tearDownPages } from '../dashboard-testing';
 import { RecentlyConsulted } from './recently-consulted-page';
 
 const CONSULTED_BY_WEEK = api('medias/medias/extra/consulted-by-week');

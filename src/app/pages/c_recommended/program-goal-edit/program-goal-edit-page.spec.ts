@@ -3,16 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import type { GoalDto } from '../../../api';
 import { AuthenticationService } from '../../../services/authentication.service';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
-import {
-  PagesTestBed,
-  buttonByText,
-  expectRequest,
-  failWith,
-  render,
-  setUpPages,
-  tearDownPages,
-  texts,
-} from '../../x_subpages/programs/programs-testing';
+import { buttonByText, failWith, render, texts } from '../../../../testing';
+import { PagesTestBed, expectRequest, setUpPages, tearDownPages } from '../../x_subpages/programs/programs-testing';
 import { RecommendedModule } from '../recommended.module';
 import { ProgramGoalEditPage } from './program-goal-edit-page';
 

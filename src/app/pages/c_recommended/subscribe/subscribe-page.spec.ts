@@ -1,4 +1,5 @@
-import { PagesTestBed, buttonByText, render, setUpPages, tearDownPages } from '../../x_subpages/programs/programs-testing';
+import { buttonByText, render } from '../../../../testing';
+import { PagesTestBed, setUpPages, tearDownPages } from '../../x_subpages/programs/programs-testing';
 import { RecommendedModule } from '../recommended.module';
 import { SubscribePage } from './subscribe-page';
 

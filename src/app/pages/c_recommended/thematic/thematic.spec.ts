@@ -4,19 +4,8 @@ import type { MediaDto, ProgramDto, ThemeDto } from '../../../api';
 import { FakeNetworkAdapter } from '../../../services/native/testing/fake-network.adapter';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
 import { NavUtils } from '../../../utils/NavUtils';
-import {
-  PagesTestBed,
-  answerStates,
-  buttonByText,
-  expectRequest,
-  failWith,
-  loadFailure,
-  program,
-  render,
-  setUpPages,
-  tearDownPages,
-  texts,
-} from '../../x_subpages/programs/programs-testing';
+import { buttonByText, failWith, loadFailure, render, texts } from '../../../../testing';
+import { PagesTestBed, answerStates, expectRequest, program, setUpPages, tearDownPages } from '../../x_subpages/programs/programs-testing';
 import { RecommendedModule } from '../recommended.module';
 import { Thematic } from './thematic';
 

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { MediaTypeEnum, VisibilityEnum } from '../../../api';
 import { ExplorerModule } from '../explorer.module';
-import { FakeNav, aMedia, aProgram, api, render, serverError, setUpPages, tearDownPages, texts, visited } from '../explorer-testing';
+import { FakeNav, PageTemplateHarness, getHarness, getHarnessOrNull, render, texts, visited } from '../../../../testing';
+import { aMedia, aProgram, api, serverError, setUpPages, tearDownPages } from '../explorer-testing';
 import { AuthorPage } from './author-page';
 
 const urls = {
@@ -32,13 +33,13 @@ describe('AuthorPage', () => {
 
   afterEach(() => tearDownPages(backend));
 
-  it('shows nothing until the author, and asks for her works only once she is in', () => {
+  it('shows nothing until the author, and asks for her works only once she is in', async () => {
     const { el, fixture } = open();
     backend.expectNone(urls.works);
-    expect(el.querySelector('cp-page-template')).toBeNull();
+    expect(await getHarnessOrNull(fixture, PageTemplateHarness)).toBeNull();
     backend.expectOne(urls.author).flush(claire);
     fixture.detectChanges();
-    expect(texts(el, '.header-title')).toEqual(['Claire Dubois']);
+    expect(await (await getHarness(fixture, PageTemplateHarness)).title()).toBe('Claire Dubois');
     expect(texts(el, 'h2')).toEqual(["A propos de l'auteur", 'Parcours / Biographie']);
     expect(texts(el, '.paragraph')).toEqual(['Sage-femme', 'Quinze ans <b>de métier</b>.']);
     backend.expectOne(urls.works).flush({ contents: [], programs: [] });
@@ -92,11 +93,12 @@ describe('AuthorPage', () => {
     backend.expectNone(urls.works);
   });
 
-  it('keeps its frame and its way back when the author cannot be loaded, and asks again from "Réessayer"', () => {
+  it('keeps its frame and its way back when the author cannot be loaded, and asks again from "Réessayer"', async () => {
     const { el, fixture } = open();
+    const frame = () => getHarness(fixture, PageTemplateHarness);
     backend.expectOne(urls.author).flush(...serverError);
     fixture.detectChanges();
-    expect(el.querySelector('cp-page-template button[aria-label="Retour"]')).not.toBeNull();
+    expect(await (await frame()).hasBackButton()).toBe(true);
     expect(el.querySelector('cp-load-failed [role="alert"] p')?.textContent?.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
     backend.expectNone(urls.works);
 
@@ -105,7 +107,7 @@ describe('AuthorPage', () => {
     backend.expectOne(urls.works).flush(...serverError);
     fixture.detectChanges();
     // Her texts show; only the rows of her works wait for "Réessayer".
-    expect(texts(el, '.header-title')).toEqual(['Claire Dubois']);
+    expect(await (await frame()).title()).toBe('Claire Dubois');
     el.querySelector<HTMLButtonElement>('cp-load-failed button')!.click();
     backend.expectOne(urls.works).flush({ contents: [aMedia({ label: 'Le cycle' })], programs: [] });
     fixture.detectChanges();

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { MediaTypeEnum, VisibilityEnum } from '../../../api';
 import { ExplorerModule } from '../explorer.module';
-import { FakeNav, aMedia, aProgram, api, render, serverError, setUpPages, tearDownPages, texts, visited } from '../explorer-testing';
+import { FakeNav, PageTemplateHarness, getHarness, render, texts, visited } from '../../../../testing';
+import { aMedia, aProgram, api, serverError, setUpPages, tearDownPages } from '../explorer-testing';
 import { ContentList } from './content-list-page';
 
 const urls = {
@@ -41,12 +42,12 @@ describe('ContentList', () => {
     ['PODCAST', 'Tous les podcasts'],
     ['TIP', 'Tous les conseils'],
     ['QUIZZ', 'Tous les quiz'],
-  ])('%s is titled "%s"', (id, title) => {
-    const { el, fixture } = open(id);
+  ])('%s is titled "%s"', async (id, title) => {
+    const { fixture } = open(id);
     backend.expectOne(id === 'PROGRAM' ? urls.programs : urls.byType(id)).flush([]);
     answerStates();
     fixture.detectChanges();
-    expect(texts(el, '.page-title')).toEqual([title]);
+    expect(await (await getHarness(fixture, PageTemplateHarness)).title()).toBe(title);
   });
 
   it('lists the visible programs with their state, each opening the program page', () => {
@@ -79,14 +80,14 @@ describe('ContentList', () => {
     expect(visited(nav)).toEqual(['/explorer/content/v1']);
   });
 
-  it('fetches only the card states again when shown again, and shows its title alone when the list fails', () => {
+  it('fetches only the card states again when shown again, and shows its title alone when the list fails', async () => {
     const { el, page, fixture } = open('ARTICLE');
     backend.expectOne(urls.byType('ARTICLE')).flush(...serverError);
     answerStates();
     page.ionViewWillEnter();
     answerStates();
     fixture.detectChanges();
-    expect(texts(el, '.page-title')).toEqual(['Tous les articles']);
+    expect(await (await getHarness(fixture, PageTemplateHarness)).title()).toBe('Tous les articles');
     expect(el.querySelectorAll('.tap-card')).toHaveLength(0);
     expect(el.querySelector('cp-load-failed [role="alert"] p')?.textContent?.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
 

@@ -15,20 +15,8 @@ import { DataService } from '../../../services/web-services/data.service';
 import { GroupedModel } from '../../../view-model/GroupedModel';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
 import { ExplorerModule } from '../explorer.module';
-import {
-  FakeNav,
-  aMedia,
-  aProgram,
-  api,
-  buttonByText,
-  render,
-  serverError,
-  setUpPages,
-  tearDownPages,
-  texts,
-  user,
-  visited,
-} from '../explorer-testing';
+import { FakeNav, buttonByText, render, texts, visited } from '../../../../testing';
+import { aMedia, aProgram, api, serverError, setUpPages, tearDownPages, user } from '../explorer-testing';
 import { ContentPage, MARK_NOT_SAVED_TEXT, PODCAST_ERROR_TEXT, VIDEO_ERROR_TEXT } from './content-page';
 
 const urls = {

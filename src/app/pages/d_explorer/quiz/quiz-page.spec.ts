@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { MediaTypeEnum, QuizzDto, QuizzQuestionDto } from '../../../api';
 import { ExplorerModule } from '../explorer.module';
-import { FakeNav, aMedia, api, buttonByText, render, serverError, setUpPages, tearDownPages, texts, visited } from '../explorer-testing';
+import { FakeNav, PageTemplateHarness, buttonByText, getHarness, getHarnessOrNull, render, texts, visited } from '../../../../testing';
+import { aMedia, api, serverError, setUpPages, tearDownPages } from '../explorer-testing';
 import { QuizPage } from './quiz-page';
 
 const urls = {
@@ -52,13 +53,13 @@ describe('QuizPage', () => {
   afterEach(() => tearDownPages(backend));
 
   describe('before the quiz record', () => {
-    it('shows nothing until the media, then only its header; a media without quiz asks for none', () => {
+    it('shows nothing until the media, then only its header; a media without quiz asks for none', async () => {
       ({ backend, nav } = setUpPages([ExplorerModule], { id: 'q1' }));
       const view = render(QuizPage);
-      expect(view.el.querySelector('cp-page-template')).toBeNull();
+      expect(await getHarnessOrNull(view.fixture, PageTemplateHarness)).toBeNull();
       backend.expectOne(urls.media).flush(aMedia({ label: 'Quiz vide', quizz: [] }));
       view.fixture.detectChanges();
-      expect(texts(view.el, '.page-title')).toEqual(['Quiz vide']);
+      expect(await (await getHarness(view.fixture, PageTemplateHarness)).title()).toBe('Quiz vide');
       expect(view.el.querySelector('.quiz')).toBeNull();
     });
 
@@ -79,12 +80,12 @@ describe('QuizPage', () => {
       expect(texts(view.el, '.quiz-count')).toEqual(['Question 1 / 3']);
     });
 
-    it('keeps a frame with its way back when the media fails, and asks again from "Réessayer"', () => {
+    it('keeps a frame with its way back when the media fails, and asks again from "Réessayer"', async () => {
       ({ backend, nav } = setUpPages([ExplorerModule], { id: 'q1' }));
       const view = render(QuizPage);
       backend.expectOne(urls.media).flush(...serverError);
       view.fixture.detectChanges();
-      expect(view.el.querySelector('cp-page-template button[aria-label="Retour"]')).not.toBeNull();
+      expect(await (await getHarness(view.fixture, PageTemplateHarness)).hasBackButton()).toBe(true);
       expect(view.el.querySelector('cp-load-failed [role="alert"] p')?.textContent?.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
       buttonByText(view.el, 'Réessayer').click();
       backend.expectOne(urls.media);
@@ -97,7 +98,7 @@ describe('QuizPage', () => {
     it.each([
       ['its media', false],
       ['its quiz record', true],
-    ])('says that the quiz is not available, with no retry, when %s is missing', (_what, mediaFound) => {
+    ])('says that the quiz is not available, with no retry, when %s is missing', async (_what, mediaFound) => {
       ({ backend, nav } = setUpPages([ExplorerModule], { id: 'q1' }));
       const view = render(QuizPage);
       if (mediaFound) {
@@ -109,7 +110,7 @@ describe('QuizPage', () => {
       view.fixture.detectChanges();
       expect(texts(view.el, 'cp-load-failed [role="alert"]')).toEqual(["Ce quiz n'est pas disponible."]);
       expect(view.el.querySelector('cp-load-failed button')).toBeNull();
-      expect(view.el.querySelector('cp-page-template button[aria-label="Retour"]')).not.toBeNull();
+      expect(await (await getHarness(view.fixture, PageTemplateHarness)).hasBackButton()).toBe(true);
     });
   });
 
@@ -207,10 +208,12 @@ describe('QuizPage', () => {
       expect(texts(empty.el, '.quiz-message')).toEqual(['Ce n’était pas facile !']);
     });
 
-    it('goes back from "Retour" and to the home tab from "Accueil"', () => {
-      const { el } = open({ questions: [] });
-      buttonByText(el, 'Retour').click();
-      buttonByText(el, 'Accueil').click();
+    it('goes back from "Retour" and to the home tab from "Accueil"', async () => {
+      const { fixture } = open({ questions: [] });
+      // The header's back button has the same name: the page's own "Retour" is in its body.
+      const body = await (await getHarness(fixture, PageTemplateHarness)).content();
+      buttonByText(body, 'Retour').click();
+      buttonByText(body, 'Accueil').click();
       expect(nav.back).toHaveBeenCalledTimes(1);
       expect(visited(nav)).toEqual(['/home/dashboard']);
     });

@@ -2,7 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { Mock, afterEach, describe, expect, it } from 'vitest';
 
 import { ExplorerModule } from '../explorer.module';
-import { FakeNav, api, buttonByText, render, serverError, setUpPages, tearDownPages } from '../explorer-testing';
+import { FakeNav, buttonByText, render } from '../../../../testing';
+import { api, serverError, setUpPages, tearDownPages } from '../explorer-testing';
 import { Suggestion } from './suggestion-page';
 
 const url = `${api}content-proposal/external/propose-content`;

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ContentProposalDto } from '../../../api';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
 import { ExplorerModule } from '../explorer.module';
-import { FakeNav, api, render, serverError, setUpPages, tearDownPages, texts, user, visited } from '../explorer-testing';
+import { FakeNav, render, texts, visited } from '../../../../testing';
+import { api, serverError, setUpPages, tearDownPages, user } from '../explorer-testing';
 import { VotePage } from './vote-page';
 
 const urls = {

@@ -1,14 +1,6 @@
 import type { UserDto } from '../../../api/user/UserDto';
-import {
-  SettingsBed,
-  aUser,
-  api,
-  buttonByText,
-  setUpSettings,
-  tearDownSettings,
-  texts,
-  type,
-} from '../setting-testing';
+import { buttonByText, texts, type } from '../../../../testing';
+import { SettingsBed, aUser, api, setUpSettings, tearDownSettings } from '../setting-testing';
 import { AccountVerificationPage } from './account-verification-page';
 
 const VERIFY = `${api}verification/verify-account/`;

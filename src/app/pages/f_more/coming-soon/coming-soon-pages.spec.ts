@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 
-import { SettingsBed, setUpSettings, tearDownSettings, texts } from '../setting-testing';
+import { texts } from '../../../../testing';
+import { SettingsBed, setUpSettings, tearDownSettings } from '../setting-testing';
 import { ContactPage } from './contact-page';
 import { FamilyPage } from './family-page';
 import { MembershipPage } from './membership-page';

@@ -1,12 +1,6 @@
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
-import {
-  SettingsBed,
-  api,
-  buttonByText,
-  setUpSettings,
-  tearDownSettings,
-  texts,
-} from '../setting-testing';
+import { buttonByText, texts } from '../../../../testing';
+import { SettingsBed, api, setUpSettings, tearDownSettings } from '../setting-testing';
 import { Credits } from './credits-page';
 
 const AUDIOS = `${api}audios`;

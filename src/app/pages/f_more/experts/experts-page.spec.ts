@@ -4,7 +4,8 @@ import type { AuthorDto } from '../../../api';
 import { settings } from '../../../../environments/environment';
 import { DataService } from '../../../services/web-services/data.service';
 import { GroupedModel } from '../../../view-model/GroupedModel';
-import { SettingsBed, aUser, setUpSettings, tearDownSettings, texts } from '../setting-testing';
+import { texts } from '../../../../testing';
+import { SettingsBed, aUser, setUpSettings, tearDownSettings } from '../setting-testing';
 import { ExpertsPage } from './experts-page';
 
 const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);

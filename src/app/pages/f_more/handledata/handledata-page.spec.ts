@@ -1,4 +1,5 @@
-import { SettingsBed, setUpSettings, tearDownSettings, texts } from '../setting-testing';
+import { texts } from '../../../../testing';
+import { SettingsBed, setUpSettings, tearDownSettings } from '../setting-testing';
 import { HandledataPage } from './handledata-page';
 
 describe('HandledataPage', () => {

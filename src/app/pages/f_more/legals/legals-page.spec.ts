@@ -3,13 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { FakeNetworkAdapter } from '../../../services/native/testing/fake-network.adapter';
 import { FakePlatformAdapter } from '../../../services/native/testing/fake-platform.adapter';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
-import {
-  SettingsBed,
-  buttonByText,
-  setUpSettings,
-  tearDownSettings,
-  texts,
-} from '../setting-testing';
+import { buttonByText, texts } from '../../../../testing';
+import { SettingsBed, setUpSettings, tearDownSettings } from '../setting-testing';
 import { LegalsPage } from './legals-page';
 
 describe('LegalsPage', () => {

@@ -3,17 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { settings } from '../../../../environments/environment';
 import type { UserDto } from '../../../api/user/UserDto';
 import { AuthenticationService } from '../../../services/authentication.service';
-import {
-  SettingsBed,
-  aUser,
-  api,
-  buttonByText,
-  flip,
-  setUpSettings,
-  tearDownSettings,
-  texts,
-  type,
-} from '../setting-testing';
+import { buttonByText, texts, type } from '../../../../testing';
+import { SettingsBed, aUser, api, flip, setUpSettings, tearDownSettings } from '../setting-testing';
 import { MyAccountPage, isTesterAccessCode } from './my-account-page';
 
 const SAVE = `${api}user/save`;

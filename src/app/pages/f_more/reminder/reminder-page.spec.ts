@@ -5,16 +5,8 @@ import type { UserDto } from '../../../api/user/UserDto';
 import { FakeLocalNotificationsAdapter } from '../../../services/native/testing/fake-local-notifications.adapter';
 import { FakeNotificationSettingsAdapter } from '../../../services/native/testing/fake-notification-settings.adapter';
 import { FakePlatformAdapter } from '../../../services/native/testing/fake-platform.adapter';
-import {
-  SettingsBed,
-  aUser,
-  api,
-  buttonByText,
-  flip,
-  setUpSettings,
-  tearDownSettings,
-  texts,
-} from '../setting-testing';
+import { buttonByText, texts } from '../../../../testing';
+import { SettingsBed, aUser, api, flip, setUpSettings, tearDownSettings } from '../setting-testing';
 import { LegalsPage } from '../legals/legals-page';
 import { ReminderPage } from './reminder-page';
 

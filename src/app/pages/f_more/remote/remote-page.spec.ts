@@ -1,5 +1,6 @@
 import { environment } from '../../../../environments/environment';
-import { SettingsBed, setUpSettings, tearDownSettings, texts } from '../setting-testing';
+import { texts } from '../../../../testing';
+import { SettingsBed, setUpSettings, tearDownSettings } from '../setting-testing';
 import { RemotePage } from './remote-page';
 
 const NOT_AVAILABLE = 'Page non disponible pour le moment.';

@@ -2,7 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { Mock, afterEach, describe, expect, it } from 'vitest';
 
-import { FakeNav, api, buttonByText, render, serverError, setUpPages, tearDownPages, texts } from '../../d_explorer/explorer-testing';
+import { FakeNav, PageTemplateHarness, buttonByText, getHarness, render, texts } from '../../../../testing';
+import { api, serverError, setUpPages, tearDownPages } from '../../d_explorer/explorer-testing';
 import { FeedbackIssuePage } from '../feedback-issue/feedback-issue-page';
 import { FeedbackSuggestionPage } from '../feedback-suggestion/feedback-suggestion-page';
 import { TesterModule } from '../tester.module';
@@ -62,9 +63,9 @@ describe.each<[string, Type<FeedbackFormPage>, { title: string; heading: string;
 
   afterEach(() => tearDownPages(backend));
 
-  it('shows its title, heading, context labels in order and the line above the free text', () => {
-    const { el } = open();
-    expect(texts(el, '.page-title')).toEqual([expected.title]);
+  it('shows its title, heading, context labels in order and the line above the free text', async () => {
+    const { el, fixture } = open();
+    expect(await (await getHarness(fixture, PageTemplateHarness)).title()).toBe(expected.title);
     expect(el.querySelector('h2')?.textContent).toBe(expected.heading);
     expect(texts(el, 'label[for="feedback-context"]')).toEqual(['Contexte']);
     expect(texts(el, '#feedback-context option')).toEqual(expected.labels);

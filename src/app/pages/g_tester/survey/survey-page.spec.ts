@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../../../../environments/environment';
 import { KeyboardAdapter } from '../../../services/native/keyboard.adapter';
 import { FakeKeyboardAdapter } from '../../../services/native/testing/fake-keyboard.adapter';
-import { render, setUpPages, tearDownPages, texts } from '../../d_explorer/explorer-testing';
+import { render, texts } from '../../../../testing';
+import { setUpPages, tearDownPages } from '../../d_explorer/explorer-testing';
 import { TesterModule } from '../tester.module';
 import { SurveyPage } from './survey-page';
 

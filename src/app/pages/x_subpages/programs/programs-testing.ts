@@ -1,14 +1,11 @@
-import { Location } from '@angular/common';
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ErrorHandler, Provider, Type } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angular/router';
+import type { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import type { Provider, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import type { NavController } from '@ionic/angular/nav-controller';
-import { vi } from 'vitest';
+import { Mock, vi } from 'vitest';
 
 import { environment } from '../../../../environments/environment';
+import { PageBed, setUpPageBed, tearDownPageBed } from '../../../../testing';
 import type {
   AuthorDto,
   ExerciseTypeDto,
@@ -23,18 +20,9 @@ import { VisibilityEnum } from '../../../api/enums/VisibilityEnum';
 import { AuthenticationService } from '../../../services/authentication.service';
 import { DateInterceptor } from '../../../services/interceptors/date.interceptor';
 import { ErrorInterceptor } from '../../../services/interceptors/error.interceptor';
-import { provideFakeNativeAdapters } from '../../../services/native/testing/provide-fake-native-adapters';
 import { DataService } from '../../../services/web-services/data.service';
-import { MessageUiUtils } from '../../../utils/MessageUiUtils';
-import { NavUtils } from '../../../utils/NavUtils';
 
 export const api = environment.api_url;
-
-export interface FakeNav {
-  navigateForward: ReturnType<typeof vi.fn>;
-  navigateRoot: ReturnType<typeof vi.fn>;
-  back: ReturnType<typeof vi.fn>;
-}
 
 /** A window opened through the modal controller, closed by the test as the user would. */
 export interface FakeModal {
@@ -74,11 +62,9 @@ export class FakeModalController {
   }
 }
 
-export interface PagesTestBed {
-  backend: HttpTestingController;
-  nav: FakeNav;
+export interface PagesTestBed extends PageBed {
   modals: FakeModalController;
-  errors: ReturnType<typeof vi.fn>;
+  errors: Mock;
   user: UserDto;
 }
 
@@ -106,36 +92,15 @@ export function setUpPages(
   module: Type<unknown>,
   options: { params?: Record<string, string>; providers?: Provider[]; goals?: GoalDto[] } = {},
 ): PagesTestBed {
-  localStorage.clear();
   const modals = new FakeModalController();
   const errors = vi.fn();
-  TestBed.configureTestingModule({
+  const bed = setUpPageBed({
     imports: [module],
-    providers: [
-      provideRouter([]),
-      provideHttpClient(withInterceptorsFromDi()),
-      provideHttpClientTesting(),
-      { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
-      { provide: HTTP_INTERCEPTORS, useClass: DateInterceptor, multi: true },
-      provideFakeNativeAdapters(),
-      { provide: ModalController, useValue: modals },
-      { provide: ErrorHandler, useValue: { handleError: errors } },
-      {
-        provide: ActivatedRoute,
-        useValue: { snapshot: { paramMap: convertToParamMap(options.params ?? {}) } },
-      },
-      ...(options.providers ?? []),
-    ],
+    interceptors: [ErrorInterceptor, DateInterceptor],
+    params: options.params ?? {},
+    handleError: errors,
+    providers: [{ provide: ModalController, useValue: modals }, ...(options.providers ?? [])],
   });
-  const nav: FakeNav = {
-    navigateForward: vi.fn().mockResolvedValue(true),
-    navigateRoot: vi.fn().mockResolvedValue(true),
-    back: vi.fn(),
-  };
-  NavUtils.setRouter(TestBed.inject(Router), TestBed.inject(Location), nav as unknown as NavController);
-  vi.spyOn(MessageUiUtils, 'showActionsModal').mockImplementation(() => undefined);
-  vi.spyOn(MessageUiUtils, 'showSimpleMessage').mockResolvedValue(undefined);
-  vi.spyOn(MessageUiUtils, 'showToast').mockImplementation(() => undefined);
 
   const user = {
     _id: 'u1',
@@ -148,60 +113,10 @@ export function setUpPages(
   data.groupedExoTypes.buildWithInternalId([exerciseType('EXO_YOGA', '#7b61ff')]);
   data.groupedAuthors.buildWithInternalId(AUTHORS);
   data.groupedGoals.buildWithInternalId(options.goals ?? []);
-  return { backend: TestBed.inject(HttpTestingController), nav, modals, errors, user };
+  return { ...bed, modals, errors, user };
 }
 
-export function tearDownPages(backend: HttpTestingController): void {
-  backend.verify();
-  vi.restoreAllMocks();
-  localStorage.clear();
-}
-
-export interface Rendered<T> {
-  fixture: ComponentFixture<T>;
-  page: T;
-  el: HTMLElement;
-  /** Runs change detection and lets pending promises settle. */
-  settle(): Promise<void>;
-}
-
-export function render<T>(page: Type<T>): Rendered<T> {
-  const fixture = TestBed.createComponent(page);
-  fixture.detectChanges();
-  return {
-    fixture,
-    page: fixture.componentInstance,
-    el: fixture.nativeElement as HTMLElement,
-    settle: async () => {
-      fixture.detectChanges();
-      await fixture.whenStable();
-      fixture.detectChanges();
-    },
-  };
-}
-
-export function texts(el: ParentNode, selector: string): string[] {
-  return [...el.querySelectorAll(selector)].map((node) => node.textContent?.replace(/[ \t\n\r]+/g, ' ').trim() ?? '');
-}
-
-export function buttonByText(el: HTMLElement, text: string): HTMLButtonElement {
-  const button = [...el.querySelectorAll('button')].find((b) => b.textContent?.trim() === text);
-  if (!button) throw new Error(`No button "${text}"`);
-  return button;
-}
-
-/** The text of the page's failed-load notice, or null while it shows none. */
-export function loadFailure(el: ParentNode): string | null {
-  return el.querySelector('cp-load-failed [role="alert"] p')?.textContent?.trim() ?? null;
-}
-
-/** A failure with the server's error body. */
-export function failWith(status = 500, errorCode = 'UNKNOWN') {
-  return [
-    { errorCode, statusCode: status },
-    { status, statusText: 'Error' },
-  ] as const;
-}
+export const tearDownPages = tearDownPageBed;
 
 /** The one request to that address, whatever its method. */
 export function expectRequest(backend: HttpTestingController, method: string, path: string): TestRequest {

@@ -1,69 +1,40 @@
-import { Location } from '@angular/common';
-import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { ErrorHandler, Type } from '@angular/core';
+import type { HttpTestingController } from '@angular/common/http/testing';
+import type { Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import type { NavController } from '@ionic/angular/nav-controller';
-import { vi } from 'vitest';
+import { Mock, vi } from 'vitest';
 
 import { environment } from '../../../../environments/environment';
+import { PageBed, setUpPageBed, tearDownPageBed } from '../../../../testing';
 import { DateInterceptor } from '../../../services/interceptors/date.interceptor';
 import { ErrorInterceptor } from '../../../services/interceptors/error.interceptor';
-import { provideFakeNativeAdapters } from '../../../services/native/testing/provide-fake-native-adapters';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
 import { NavUtils } from '../../../utils/NavUtils';
 import { WidgetsModule } from './widgets.module';
 
 export const api = environment.api_url;
 
-export interface FakeNav {
-  navigateForward: ReturnType<typeof vi.fn>;
-  navigateRoot: ReturnType<typeof vi.fn>;
-  back: ReturnType<typeof vi.fn>;
-}
-
 /**
  * The widgets module as the app mounts it, with the app's error and date interceptors in front
  * of a scripted back-office. Message windows, toasts and the failures handed to the app's error
  * handler are recorded, not shown.
  */
-export function setUpWidgets(): {
-  backend: HttpTestingController;
-  nav: FakeNav;
-  handleError: ReturnType<typeof vi.fn>;
-} {
-  localStorage.clear();
+export function setUpWidgets(): PageBed & { handleError: Mock } {
   const handleError = vi.fn();
-  TestBed.configureTestingModule({
+  const bed = setUpPageBed({
     imports: [WidgetsModule],
-    providers: [
-      provideRouter([]),
-      provideHttpClient(withInterceptorsFromDi()),
-      provideHttpClientTesting(),
-      { provide: HTTP_INTERCEPTORS, useClass: ErrorInterceptor, multi: true },
-      { provide: HTTP_INTERCEPTORS, useClass: DateInterceptor, multi: true },
-      provideFakeNativeAdapters(),
-      { provide: ErrorHandler, useValue: { handleError } },
-    ],
+    interceptors: [ErrorInterceptor, DateInterceptor],
+    handleError,
   });
-  const nav: FakeNav = {
-    navigateForward: vi.fn().mockResolvedValue(true),
-    navigateRoot: vi.fn().mockResolvedValue(true),
-    back: vi.fn(),
-  };
-  NavUtils.setRouter(TestBed.inject(Router), TestBed.inject(Location), nav as unknown as NavController);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  vi.spyOn(MessageUiUtils, 'showActionsModal').mockImplementation(() => undefined);
-  vi.spyOn(MessageUiUtils, 'showToast').mockImplementation(() => undefined);
-  return { backend: TestBed.inject(HttpTestingController), nav, handleError };
+  return { ...bed, handleError };
 }
 
 export function tearDownWidgets(backend: HttpTestingController): void {
-  backend.verify();
-  vi.restoreAllMocks();
-  vi.useRealTimers();
-  localStorage.clear();
+  try {
+    tearDownPageBed(backend);
+  } finally {
+    vi.useRealTimers();
+  }
 }
 
 /** Creates the page as a navigation does: the state is read while the page is made. */
@@ -92,10 +63,4 @@ export function lastWindow() {
   if (!call) throw new Error('No window was opened');
   const [title, body, primary, onPrimary, secondary, onSecondary, third, onThird] = call;
   return { title, body, primary, onPrimary, secondary, onSecondary, third, onThird };
-}
-
-export function buttonByText(el: HTMLElement, text: string): HTMLButtonElement {
-  const button = [...el.querySelectorAll('button')].find((b) => b.textContent?.replace(/\s+/g, ' ').trim() === text);
-  if (!button) throw new Error(`No button "${text}"`);
-  return button;
 }

@@ -8,18 +8,8 @@ import { FakePlatformAdapter } from '../../../services/native/testing/fake-platf
 import { FakeSystemBrowserAdapter } from '../../../services/native/testing/fake-system-browser.adapter';
 import { DataService } from '../../../services/web-services/data.service';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
-import {
-  FakeNav,
-  api,
-  buttonByText,
-  fail,
-  loadFailure,
-  render,
-  setUpPages,
-  tearDownPages,
-  texts,
-  visited,
-} from '../../b_dashboard/dashboard-testing';
+import { FakeNav, buttonByText, loadFailure, render, texts, visited } from '../../../../testing';
+import { api, fail, setUpPages, tearDownPages } from '../../b_dashboard/dashboard-testing';
 import { TabDashboardPageModule } from './tab-dashboard.module';
 import { TabDashboardPage } from './tab-dashboard-page';
 

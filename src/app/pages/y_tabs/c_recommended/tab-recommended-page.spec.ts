@@ -3,19 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import type { GoalDto, MediaDto, ProgramDto, ThemeDto } from '../../../api';
 import { FakeNetworkAdapter } from '../../../services/native/testing/fake-network.adapter';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
-import {
-  PagesTestBed,
-  answerStates,
-  buttonByText,
-  expectRequest,
-  failWith,
-  loadFailure,
-  program,
-  render,
-  setUpPages,
-  tearDownPages,
-  texts,
-} from '../../x_subpages/programs/programs-testing';
+import { buttonByText, failWith, loadFailure, render, texts } from '../../../../testing';
+import { PagesTestBed, answerStates, expectRequest, program, setUpPages, tearDownPages } from '../../x_subpages/programs/programs-testing';
 import { TabRecommendedModule } from './tab-recommended.module';
 import { TabRecommendedPage } from './tab-recommended-page';
 

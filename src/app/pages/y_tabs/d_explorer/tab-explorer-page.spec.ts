@@ -10,18 +10,8 @@ import { AnalyticsAdapter } from '../../../services/native/analytics.adapter';
 import { NetworkAdapter } from '../../../services/native/network.adapter';
 import { PlatformAdapter } from '../../../services/native/platform.adapter';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
-import {
-  FakeNav,
-  aMedia,
-  aProgram,
-  api,
-  render,
-  serverError,
-  setUpPages,
-  tearDownPages,
-  texts,
-  visited,
-} from '../../d_explorer/explorer-testing';
+import { FakeNav, render, texts, visited } from '../../../../testing';
+import { aMedia, aProgram, api, serverError, setUpPages, tearDownPages } from '../../d_explorer/explorer-testing';
 import { TabExplorerPage } from './tab-explorer-page';
 import { TabExplorerPageModule } from './tab-explorer.module';
 

@@ -7,7 +7,8 @@ import { SurveyService } from '../../../services/survey.service';
 import { FakeNetworkAdapter } from '../../../services/native/testing/fake-network.adapter';
 import { NetworkAdapter } from '../../../services/native/network.adapter';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
-import { FakeNav, api, render, setUpPages, tearDownPages, texts, user, visited } from '../../d_explorer/explorer-testing';
+import { FakeNav, render, texts, visited } from '../../../../testing';
+import { api, setUpPages, tearDownPages, user } from '../../d_explorer/explorer-testing';
 import { TabSurveyPage } from './tab-survey-page';
 import { TabSurveyPageModule } from './tab-survey.module';
 

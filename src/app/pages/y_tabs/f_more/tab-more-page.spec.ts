@@ -8,7 +8,8 @@ import { FakeNetworkAdapter } from '../../../services/native/testing/fake-networ
 import { FakePlatformAdapter } from '../../../services/native/testing/fake-platform.adapter';
 import { FakeSystemBrowserAdapter } from '../../../services/native/testing/fake-system-browser.adapter';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
-import { FakeNav, buttonByText, render, setUpPages, tearDownPages, texts, visited } from '../../b_dashboard/dashboard-testing';
+import { FakeNav, buttonByText, render, texts, visited } from '../../../../testing';
+import { setUpPages, tearDownPages } from '../../b_dashboard/dashboard-testing';
 import { TabMorePageModule } from './tab-more.module';
 import { TabMorePage } from './tab-more-page';
 

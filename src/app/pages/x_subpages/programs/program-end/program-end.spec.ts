@@ -1,5 +1,6 @@
 import { ProgramsModule } from '../programs.module';
-import { PagesTestBed, buttonByText, render, setUpPages, tearDownPages, texts } from '../programs-testing';
+import { buttonByText, render, texts } from '../../../../../testing';
+import { PagesTestBed, setUpPages, tearDownPages } from '../programs-testing';
 import { ProgramEnd } from './program-end';
 
 describe('ProgramEnd', () => {

@@ -4,22 +4,8 @@ import type { ProgramExecutedDto, RatingDto, SessionExecutedDto } from '../../..
 import { FakePlatformAdapter } from '../../../../services/native/testing/fake-platform.adapter';
 import { FakeScreenOrientationAdapter } from '../../../../services/native/testing/fake-screen-orientation.adapter';
 import { ProgramsModule } from '../programs.module';
-import {
-  PagesTestBed,
-  api,
-  buttonByText,
-  execution,
-  expectRequest,
-  failWith,
-  loadFailure,
-  program,
-  render,
-  session,
-  setUpPages,
-  tearDownPages,
-  texts,
-  wire,
-} from '../programs-testing';
+import { RatingHarness, buttonByText, failWith, getHarness, loadFailure, render, texts } from '../../../../../testing';
+import { PagesTestBed, api, execution, expectRequest, program, session, setUpPages, tearDownPages, wire } from '../programs-testing';
 import { MessageUiUtils } from '../../../../utils/MessageUiUtils';
 import { SessionEnd } from './session-end';
 
@@ -54,11 +40,8 @@ describe('SessionEnd', () => {
     return {
       ...view,
       lookup,
-      tapHeart: (n: number) => {
-        view.el.querySelector<HTMLButtonElement>(`cp-rating button[aria-label="Cœur ${n}"]`)!.click();
-        view.fixture.detectChanges();
-      },
-      hearts: () => view.el.querySelector<HTMLElement>('cp-rating .filled')!.style.width,
+      tapHeart: async (n: number) => (await getHarness(view.fixture, RatingHarness)).tapIcon(n),
+      hearts: async () => (await getHarness(view.fixture, RatingHarness)).fill(),
       headings: () => texts(view.el, 'h2'),
       navigations: () => bed.nav.navigateForward.mock.calls.map(([path]) => path),
     };
@@ -156,14 +139,14 @@ describe('SessionEnd', () => {
 
     it('tells a note that did not reach the server, keeps it on the hearts, and sends it again at the next tap', async () => {
       const view = open(execution(yoga, [done]), 0, null);
-      view.tapHeart(4);
+      await view.tapHeart(4);
       await vi.advanceTimersByTimeAsync(800);
       ratingPosts()[0].flush(...failWith(503));
       expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith("Votre note n'a pas pu être enregistrée. Veuillez réessayer.");
       view.fixture.detectChanges();
-      expect(view.hearts()).toBe('70%');
+      expect(await view.hearts()).toBe('70%');
 
-      view.tapHeart(5);
+      await view.tapHeart(5);
       await vi.advanceTimersByTimeAsync(800);
       const [again] = ratingPosts();
       expect(again.request.body.value).toBe(4.5);
@@ -174,16 +157,16 @@ describe('SessionEnd', () => {
       ['never rated', null, '0%'],
       ['rated without a global note', [{ code: 'CONTENT', value: 4 }], '0%'],
       ['rated 3.5', [{ code: 'GLOBAL', value: 3.5 }], '70%'],
-    ])('shows the stored note of a session %s', (_case, ratings, width) => {
+    ])('shows the stored note of a session %s', async (_case, ratings, width) => {
       const view = open(execution(yoga, [done]), 0, ratings as RatingDto[] | null);
-      expect(view.hearts()).toBe(width);
+      expect(await view.hearts()).toBe(width);
     });
 
     it('sends one note for a run of taps, once the taps have stopped', async () => {
       const view = open(execution(yoga, [done]), 0, null);
-      view.tapHeart(3);
-      view.tapHeart(3);
-      view.tapHeart(4);
+      await view.tapHeart(3);
+      await view.tapHeart(3);
+      await view.tapHeart(4);
       await vi.advanceTimersByTimeAsync(799);
       expect(ratingPosts()).toEqual([]);
       await vi.advanceTimersByTimeAsync(1);
@@ -202,10 +185,10 @@ describe('SessionEnd', () => {
 
     it('sends a later note only once the earlier one has answered, so the last note is the one kept', async () => {
       const view = open(execution(yoga, [done]), 0, null);
-      view.tapHeart(3);
+      await view.tapHeart(3);
       await vi.advanceTimersByTimeAsync(800);
       const [earlier] = ratingPosts();
-      view.tapHeart(5);
+      await view.tapHeart(5);
       await vi.advanceTimersByTimeAsync(800);
       expect(ratingPosts()).toEqual([]);
       earlier.flush({});
@@ -214,19 +197,19 @@ describe('SessionEnd', () => {
       later.flush({});
     });
 
-    it('keeps a note tapped before the stored one arrives', () => {
+    it('keeps a note tapped before the stored one arrives', async () => {
       const view = open(execution(yoga, [done]), 0);
-      view.tapHeart(2);
+      await view.tapHeart(2);
       view.lookup.flush([{ code: 'GLOBAL', value: 5 }]);
       view.fixture.detectChanges();
-      expect(view.hearts()).toBe('30%');
+      expect(await view.hearts()).toBe('30%');
       view.fixture.destroy();
       ratingPosts()[0].flush({});
     });
 
-    it('still sends a note tapped just before the page is left', () => {
+    it('still sends a note tapped just before the page is left', async () => {
       const view = open(execution(yoga, [done]), 0, null);
-      view.tapHeart(5);
+      await view.tapHeart(5);
       view.fixture.destroy();
       const [post] = ratingPosts();
       expect(post.request.body.value).toBe(4.5);

@@ -2,19 +2,8 @@ import type { ProgramExecutedDto } from '../../../../api';
 import { MessageUiUtils } from '../../../../utils/MessageUiUtils';
 import { NavUtils } from '../../../../utils/NavUtils';
 import { ProgramsModule } from '../programs.module';
-import {
-  PagesTestBed,
-  buttonByText,
-  execution,
-  expectRequest,
-  failWith,
-  program,
-  render,
-  session,
-  setUpPages,
-  tearDownPages,
-  texts,
-} from '../programs-testing';
+import { buttonByText, failWith, render, texts } from '../../../../../testing';
+import { PagesTestBed, execution, expectRequest, program, session, setUpPages, tearDownPages } from '../programs-testing';
 import { SessionTextState } from '../session-execution';
 import { SessionText } from './session-text';
 

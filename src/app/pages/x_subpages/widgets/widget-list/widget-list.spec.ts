@@ -5,7 +5,8 @@ import type { WidgetDto, WidgetExecutedDto } from '../../../../api';
 import { VisibilityEnum, WidgetTypeEnum } from '../../../../api';
 import { AuthenticationService } from '../../../../services/authentication.service';
 import { MessageUiUtils } from '../../../../utils/MessageUiUtils';
-import { FakeNav, api, buttonByText, openPage, setUpWidgets, tearDownWidgets } from '../widgets-testing';
+import { FakeNav, buttonByText } from '../../../../../testing';
+import { api, openPage, setUpWidgets, tearDownWidgets } from '../widgets-testing';
 import { WidgetList } from './widget-list';
 
 const tile = (internalId: string, label: string, extra: Partial<WidgetDto> = {}) =>

@@ -2,7 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 
 import type { WidgetDto, WidgetExecutedDto } from '../../../../api';
 import { MessageUiUtils } from '../../../../utils/MessageUiUtils';
-import { FakeNav, api, buttonByText, openPage, setUpWidgets, tearDownWidgets } from '../widgets-testing';
+import { FakeNav, buttonByText } from '../../../../../testing';
+import { api, openPage, setUpWidgets, tearDownWidgets } from '../widgets-testing';
 import { WidgetNote } from './widget-note';
 
 const WIDGET = { _id: 'w1', internalId: 'WIDGET_EAU', label: 'Hydratation', picto: '/e.svg', unit: { single: 'verre', plural: 'verres' } } as WidgetDto;

@@ -3,7 +3,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import type { PeriodsWidgetExecuted } from '../../../../../api';
 import { tapTab } from '../../../../../components/tabs/tabs-testing';
 import { MessageUiUtils } from '../../../../../utils/MessageUiUtils';
-import { FakeNav, api, lastWindow, openPage, setUpWidgets, tearDownWidgets, wire } from '../../widgets-testing';
+import { FakeNav } from '../../../../../../testing';
+import { api, lastWindow, openPage, setUpWidgets, tearDownWidgets, wire } from '../../widgets-testing';
 import { Periods } from './periods';
 import { march, periodDay, periodsRecord } from './periods-testing';
 

@@ -2,7 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 
 import type { RdvWidgetExecuted } from '../../../../../api';
 import { tapTab } from '../../../../../components/tabs/tabs-testing';
-import { FakeNav, api, lastWindow, openPage, setUpWidgets, tearDownWidgets, wire } from '../../widgets-testing';
+import { FakeNav } from '../../../../../../testing';
+import { api, lastWindow, openPage, setUpWidgets, tearDownWidgets, wire } from '../../widgets-testing';
 import { Rdv } from './rdv';
 import { appointment, rdvRecord } from './rdv-testing';
 

@@ -3,7 +3,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import type { PeriodsWidgetExecuted } from '../../../../../../api';
 import { MessageUiUtils } from '../../../../../../utils/MessageUiUtils';
 import { PeriodsCalendarController } from '../../../../../../view-model/widgets/periods/PeriodsCalendarController';
-import { FakeNav, api, buttonByText, openPage, setUpWidgets, tearDownWidgets, wire } from '../../../widgets-testing';
+import { FakeNav, buttonByText } from '../../../../../../../testing';
+import { api, openPage, setUpWidgets, tearDownWidgets, wire } from '../../../widgets-testing';
 import { march, periodDay, periodsRecord } from '../periods-testing';
 import { PeriodsSave } from './periods-save';
 

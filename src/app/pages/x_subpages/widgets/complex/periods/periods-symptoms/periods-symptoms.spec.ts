@@ -3,7 +3,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import type { PeriodsSymptomsState } from '../../../../../../api';
 import { MessageUiUtils } from '../../../../../../utils/MessageUiUtils';
 import { PeriodsDayInformation } from '../../../../../../view-model/PeriodsDayInformation';
-import { FakeNav, api, buttonByText, openPage, setUpWidgets, tearDownWidgets } from '../../../widgets-testing';
+import { FakeNav, buttonByText } from '../../../../../../../testing';
+import { api, openPage, setUpWidgets, tearDownWidgets } from '../../../widgets-testing';
 import { march, periodDay, periodsRecord } from '../periods-testing';
 import { PeriodsSymptoms } from './periods-symptoms';
 

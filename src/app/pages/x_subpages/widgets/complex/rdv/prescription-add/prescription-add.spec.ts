@@ -2,7 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 
 import type { PrescriptionAddState, PrescriptionDto } from '../../../../../../api';
 import { MessageUiUtils } from '../../../../../../utils/MessageUiUtils';
-import { FakeNav, api, buttonByText, lastWindow, openPage, setUpWidgets, tearDownWidgets } from '../../../widgets-testing';
+import { FakeNav, buttonByText } from '../../../../../../../testing';
+import { api, lastWindow, openPage, setUpWidgets, tearDownWidgets } from '../../../widgets-testing';
 import { RDV_WIDGET, WIDGET_GET, rdvRecord } from '../rdv-testing';
 import { PrescriptionAdd } from './prescription-add';
 
