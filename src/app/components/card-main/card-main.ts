@@ -1,6 +1,4 @@
 import { Component, EventEmitter, Input, Output } from '@angular/core';
-import { addIcons } from 'ionicons';
-import { add, star } from 'ionicons/icons';
 
 import { PictoModel } from './PictoModel';
 
@@ -20,10 +18,6 @@ export class CardMain {
 
   @Output() onClick = new EventEmitter<void>();
   @Output() onCtaClick = new EventEmitter<void>();
-
-  constructor() {
-    addIcons({ add, star });
-  }
 
   goToPage(): void {
     if (this.showCtaButton) this.onCtaClick.emit();

@@ -1,14 +1,6 @@
 import { Component, DestroyRef, ViewChild, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonTabs } from '@ionic/angular/ion-tabs';
-import { addIcons } from 'ionicons';
-import {
-  checkmarkCircleOutline,
-  ellipsisHorizontal,
-  homeOutline,
-  newspaperOutline,
-  searchOutline,
-} from 'ionicons/icons';
 
 import { BasePage } from '../../common/base-page';
 import { AuthenticationService } from '../../services/authentication.service';
@@ -41,7 +33,6 @@ export class TabsPage extends BasePage {
 
   constructor() {
     super();
-    addIcons({ homeOutline, newspaperOutline, searchOutline, checkmarkCircleOutline, ellipsisHorizontal });
     this.refreshSurveys();
   }
 

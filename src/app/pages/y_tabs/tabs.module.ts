@@ -1,7 +1,6 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
@@ -20,7 +19,6 @@ import { TabsPage } from './tabs-page';
     IonTabs,
     IonTabBar,
     IonTabButton,
-    IonIcon,
     IonLabel,
     TabsPageRoutingModule,
     KeluCpModule,
