@@ -19,6 +19,7 @@ import { CardMain } from './card-main/card-main';
 import { CardMainLarge } from './card-main-large/card-main-large';
 import { CardProgramHorizontal } from './card-program-horizontal/card-program-horizontal';
 import { CardProgram } from './card-program/card-program';
+import { CodeEntryCp } from './code-entry/code-entry';
 import { CommentCoach } from './comment-coach/comment-coach';
 import { CommentComponent } from './comment/comment';
 import { CommonCardCp } from './common-card/common-card';
@@ -60,6 +61,7 @@ const SHARED = [
   TabsComponent,
   LoaderCp,
   LoadFailedCp,
+  CodeEntryCp,
   Accordion,
   CommonCardCp,
   CalendarCp,
