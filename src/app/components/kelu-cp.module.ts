@@ -25,6 +25,7 @@ import { CommentComponent } from './comment/comment';
 import { CommonCardCp } from './common-card/common-card';
 import { DateFocusCp } from './date-focus/date-focus';
 import { ExoWaveCp } from './exo-wave/exo-wave';
+import { GoalPickerCp } from './goal-picker/goal-picker';
 import { ImageExerciceCp } from './image-exercice/image-exercice';
 import { LoadFailedCp } from './load-failed/load-failed';
 import { LoaderCp } from './loader/loader';
@@ -68,6 +69,7 @@ const SHARED = [
   DateFocusCp,
   CalendarRemind,
   CardGoal,
+  GoalPickerCp,
   CardMain,
   CardMainLarge,
   CardNote,
