@@ -40,7 +40,9 @@ import { TabBubbleCp } from './tab-bubble/tab-bubble';
 import { TabProgramDescription } from './tab-program-description/tab-program-description';
 import { TabProgramInstruction } from './tab-program-instruction/tab-program-instruction';
 import { TabsComponent } from './tabs/tabs';
+import { TapTarget } from './tap-target/tap-target';
 import { VideoReaderCp } from './video-reader/video-reader';
+import { WeekSectionsCp } from './week-sections/week-sections';
 import { CardNote } from './widgets/card-note/card-note';
 import { CardWidget } from './widgets/card-widget/card-widget';
 import { Counter } from './widgets/counter/counter';
@@ -62,6 +64,7 @@ const SHARED = [
   TabsComponent,
   LoaderCp,
   LoadFailedCp,
+  WeekSectionsCp,
   CodeEntryCp,
   Accordion,
   CommonCardCp,
@@ -81,6 +84,7 @@ const SHARED = [
   CardMedia,
   TabBubbleCp,
   BlurOnEnter,
+  TapTarget,
   VideoReaderCp,
   CardCoach,
   CardProgram,
