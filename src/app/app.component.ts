@@ -9,6 +9,7 @@ import { filter } from 'rxjs';
 
 import { environment, settings } from '../environments/environment';
 import { routeNames } from './app-routes.names';
+import { fitAppToKeyboard } from './common/keyboard-resize';
 import { defineMenuElement } from './pages/z_dev/devmenu/menu-element';
 import { AfterStartUp } from './services/after-start-up.service';
 import { AuthenticationService, isStaff } from './services/authentication.service';
@@ -126,7 +127,7 @@ export class AppComponent {
     void this.platform.ready().then(async () => {
       await this.auth.checkAuthentication();
       this.data.loadAppData(this.auth.userAuth, true).subscribe();
-      this.timers.execTimeout('keyboard-setup', KEYBOARD_SETUP_DELAY_MS, () => this.setupKeyboardResize());
+      this.timers.execTimeout('keyboard-setup', KEYBOARD_SETUP_DELAY_MS, () => fitAppToKeyboard(this.keyboard));
     });
 
     // Subscribed before the ready signal can come, so no outcome of the load is missed.
@@ -256,13 +257,4 @@ export class AppComponent {
     window.location.reload();
   }
 
-  private setupKeyboardResize(): void {
-    const shell = document.querySelector<HTMLElement>('ion-app');
-    if (!shell) {
-      return;
-    }
-    const height = shell.getBoundingClientRect().height;
-    this.keyboard.shown$.subscribe((keyboardHeight) => (shell.style.height = `${height - keyboardHeight}px`));
-    this.keyboard.hidden$.subscribe(() => (shell.style.height = '100%'));
-  }
 }

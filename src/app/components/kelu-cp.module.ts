@@ -19,11 +19,13 @@ import { CardMain } from './card-main/card-main';
 import { CardMainLarge } from './card-main-large/card-main-large';
 import { CardProgramHorizontal } from './card-program-horizontal/card-program-horizontal';
 import { CardProgram } from './card-program/card-program';
+import { CodeEntryCp } from './code-entry/code-entry';
 import { CommentCoach } from './comment-coach/comment-coach';
 import { CommentComponent } from './comment/comment';
 import { CommonCardCp } from './common-card/common-card';
 import { DateFocusCp } from './date-focus/date-focus';
 import { ExoWaveCp } from './exo-wave/exo-wave';
+import { GoalPickerCp } from './goal-picker/goal-picker';
 import { ImageExerciceCp } from './image-exercice/image-exercice';
 import { LoadFailedCp } from './load-failed/load-failed';
 import { LoaderCp } from './loader/loader';
@@ -38,7 +40,9 @@ import { TabBubbleCp } from './tab-bubble/tab-bubble';
 import { TabProgramDescription } from './tab-program-description/tab-program-description';
 import { TabProgramInstruction } from './tab-program-instruction/tab-program-instruction';
 import { TabsComponent } from './tabs/tabs';
+import { TapTarget } from './tap-target/tap-target';
 import { VideoReaderCp } from './video-reader/video-reader';
+import { WeekSectionsCp } from './week-sections/week-sections';
 import { CardNote } from './widgets/card-note/card-note';
 import { CardWidget } from './widgets/card-widget/card-widget';
 import { Counter } from './widgets/counter/counter';
@@ -60,12 +64,15 @@ const SHARED = [
   TabsComponent,
   LoaderCp,
   LoadFailedCp,
+  WeekSectionsCp,
+  CodeEntryCp,
   Accordion,
   CommonCardCp,
   CalendarCp,
   DateFocusCp,
   CalendarRemind,
   CardGoal,
+  GoalPickerCp,
   CardMain,
   CardMainLarge,
   CardNote,
@@ -77,6 +84,7 @@ const SHARED = [
   CardMedia,
   TabBubbleCp,
   BlurOnEnter,
+  TapTarget,
   VideoReaderCp,
   CardCoach,
   CardProgram,

@@ -51,4 +51,11 @@ describe('StorageUtils', () => {
       expect(StorageUtils.getBool('key')).toBe(expected);
     });
   });
+
+  it('clear forgets every key', () => {
+    StorageUtils.set('a', 1);
+    StorageUtils.setObject('b', { c: 2 });
+    StorageUtils.clear();
+    expect([StorageUtils.get('a'), StorageUtils.get('b')]).toEqual([null, null]);
+  });
 });

@@ -22,4 +22,9 @@ export class StorageUtils {
     const text = localStorage.getItem(key);
     return !!text && text !== 'false';
   }
+
+  /** Everything the app stored, the signed-in user included. */
+  static clear(): void {
+    localStorage.clear();
+  }
 }

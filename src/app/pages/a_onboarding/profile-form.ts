@@ -1,5 +1,6 @@
 import { UserAppDataDto } from '../../api/user/UserAppDataDto';
 import type { UserDto } from '../../api/user/UserDto';
+import { StorageUtils } from '../../utils/StorageUtils';
 
 /** Where the first profile step keeps what was typed, so a restart loses nothing. */
 export const PROFILE_FORM_KEY = 'userProfilForm';
@@ -28,8 +29,7 @@ const EXPECTED_TYPES: Record<keyof ProfileFormValue, 'string' | 'number' | 'bool
 export function readStoredProfileForm(): Partial<ProfileFormValue> {
   let stored: unknown;
   try {
-    const text = localStorage.getItem(PROFILE_FORM_KEY);
-    stored = text ? JSON.parse(text) : null;
+    stored = StorageUtils.getObject(PROFILE_FORM_KEY);
   } catch {
     return {};
   }

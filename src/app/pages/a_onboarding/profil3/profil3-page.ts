@@ -61,19 +61,6 @@ export class Profil3Page extends BasePage {
     });
   }
 
-  setGoals(goal: GoalDto): void {
-    const index = this.goalsSelected.indexOf(goal.internalId);
-    if (index >= 0) {
-      this.goalsSelected.splice(index, 1);
-    } else {
-      this.goalsSelected.push(goal.internalId);
-    }
-  }
-
-  isInGoalsSelected(goal: GoalDto): boolean {
-    return this.goalsSelected.includes(goal.internalId);
-  }
-
   next(): void {
     const user = this.user;
     if (this.saving.pending || !user || this.goalsSelected.length === 0) {

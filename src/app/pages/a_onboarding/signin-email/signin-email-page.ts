@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 
 import { ErrorEnum } from '../../../api/enums/ErrorEnum';
 import type { UserDto } from '../../../api/user/UserDto';
@@ -7,7 +7,6 @@ import { BasePage } from '../../../common/base-page';
 import { pendingRequest } from '../../../common/pending-request';
 import { AuthCallback, AuthenticationService } from '../../../services/authentication.service';
 import { NavUtils } from '../../../utils/NavUtils';
-import { pageTimers } from '../../../utils/TimerManager';
 import {
   ACCOUNT_NOT_FOUND_MESSAGE,
   CODE_MISMATCH_MESSAGE,
@@ -17,9 +16,6 @@ import {
   showValidationError,
 } from '../auth-messages';
 
-const CODE_LENGTH = 6;
-const FOCUS_DELAY_MS = 100;
-const BLUR_DELAY_MS = 50;
 
 /** Sign-in in two steps on one screen: the e-mail, then the six-character code it receives. */
 @Component({
@@ -33,7 +29,6 @@ export class SigninEmailPage extends BasePage {
 
   readonly accountNotFoundMessage = ACCOUNT_NOT_FOUND_MESSAGE;
   readonly codeMismatchMessage = CODE_MISMATCH_MESSAGE;
-  readonly codeLength = CODE_LENGTH;
 
   readonly emailForm = emailControl();
   submitted = false;
@@ -41,7 +36,6 @@ export class SigninEmailPage extends BasePage {
   accountNotFount = false;
   codeFail = false;
   errorMessage = '';
-  verificationCode?: string;
   /** The server's reply to a code it accepted, while the rest of the sign-in could not be done. */
   unfinishedSignIn?: UserDto;
   /** "Valider" of the e-mail step waits for its answer. */
@@ -49,9 +43,6 @@ export class SigninEmailPage extends BasePage {
   /** One code check at a time: it signs in, loads and saves. */
   readonly checkingCode = pendingRequest();
 
-  @ViewChild('inputCode') inputCode?: ElementRef<HTMLInputElement>;
-
-  private readonly timers = pageTimers();
 
   get showEmailError(): boolean {
     return showValidationError(this.emailForm, this.submitted);
@@ -85,25 +76,14 @@ export class SigninEmailPage extends BasePage {
       return;
     }
     this.step = 2;
-    // The input exists once the view has caught up; focusing it opens the keypad.
-    this.timers.execTimeout('focus', FOCUS_DELAY_MS, () => this.inputCode?.nativeElement.focus());
   }
 
-  onCodeChange(): void {
+  onCodeEdited(): void {
     this.codeFail = false;
-    if (this.verificationCode?.length === CODE_LENGTH) {
-      this.blurInput();
-      this.validateCode();
-    }
   }
 
-  blurInput(): void {
-    this.timers.execTimeout('blur', BLUR_DELAY_MS, () => this.inputCode?.nativeElement.blur());
-  }
-
-  validateCode(): void {
+  validateCode(code: string): void {
     // The e-mail field is gone from the screen, so its value is still the one sent in step 1.
-    const code = this.verificationCode ?? '';
     this.checkingCode.run<Parameters<AuthCallback>>((done) =>
       this.auth.endSignIn(
         this.emailForm.value,

@@ -1,27 +1,28 @@
-import { Component, DestroyRef, ErrorHandler, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
+import type { Observable } from 'rxjs';
 
-import type { MediaDto } from '../../../api';
+import type { MediasByWeekDto } from '../../../api';
 import { MediasService } from '../../../services/web-services/medias.service';
-import { MediasByWeekPage, WeekKey } from '../medias-by-week-page';
+import { MediasByWeekPage } from '../medias-by-week-page';
 
 /** "Mes Favoris": the media the user starred, by week. */
 @Component({
   selector: 'app-favorits',
-  templateUrl: './favorites-page.html',
-  styleUrl: './favorites-page.scss',
+  templateUrl: '../medias-by-week-page.html',
   standalone: false,
 })
 export class FavoritesPage extends MediasByWeekPage {
   private readonly mediasService = inject(MediasService);
-  private readonly errorHandler = inject(ErrorHandler);
-  private readonly destroyRef = inject(DestroyRef);
 
-  medias?: Record<WeekKey, MediaDto[] | null>;
-  /** The first load failed: nothing to show but the failure and a way to ask again. */
-  loadFailed = false;
+  readonly titlePage = 'Mes Favoris';
+  readonly empty = {
+    icon: 'star',
+    title: 'Aucun favoris',
+    text: "Vous n'avez pas encore de favoris.",
+  };
+  override readonly favorite = true;
 
   constructor() {
     super();
@@ -33,24 +34,7 @@ export class FavoritesPage extends MediasByWeekPage {
     this.load();
   }
 
-  load(): void {
-    this.loadFailed = false;
-    this.mediasService
-      .findFavoriteContentByWeek()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.medias = {
-            currentWeekMedias: reply?.currentWeekMedias ?? null,
-            lastWeekMedias: reply?.lastWeekMedias ?? null,
-            oldMedias: reply?.oldMedias ?? null,
-          };
-        },
-        error: (error: unknown) => {
-          // A later load that fails leaves the lists shown before.
-          this.loadFailed = !this.loaded;
-          this.errorHandler.handleError(error);
-        },
-      });
+  protected request(): Observable<MediasByWeekDto> {
+    return this.mediasService.findFavoriteContentByWeek();
   }
 }

@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import type { MediaDto, ProgramDto } from '../../../api';
 import { BasePage } from '../../../common/base-page';
+import { WeekSection, isProgram } from '../../../components/week-sections/week-sections';
 import { StateContentController } from '../../../controllers/StateContentController';
 import { VisibilityService } from '../../../services/visibility.service';
 import { ExercisesService } from '../../../services/web-services/exercises.service';
@@ -18,7 +19,6 @@ const emptySections = (): MixedContent<Novelty> => ({ currentWeekContent: [], la
 @Component({
   selector: 'app-novelties',
   templateUrl: './novelties-page.html',
-  styleUrl: './novelties-page.scss',
   standalone: false,
 })
 export class Novelties extends BasePage {
@@ -39,6 +39,10 @@ export class Novelties extends BasePage {
     { key: 'lastWeekContent', label: 'La semaine dernière' },
     { key: 'oldContent', label: 'plus anciens' },
   ] as const;
+
+  weekSections(): WeekSection[] {
+    return this.sections.map(({ key, label }) => ({ key, label, items: this.mixedContent[key] }));
+  }
 
   /** Each time the page is about to be shown: back from a program or content page, the states are fresh. */
   ionViewWillEnter(): void {
@@ -70,12 +74,8 @@ export class Novelties extends BasePage {
     this.mixedContent = groupProgramsAndMediaByPublicDate(this.visibility.filterOnlyVisible(items), new Date());
   }
 
-  isProgram(item: Novelty): item is ProgramDto {
-    return !!(item as ProgramDto).exerciseType;
-  }
-
   open(item: Novelty): void {
-    if (this.isProgram(item)) {
+    if (isProgram(item)) {
       this.goToWithId(this.routes.RECOMMENDED.PROGRAM_DETAIL, item._id);
     } else {
       this.goToWithId(this.routes.EXPLORER.CONTENT, item._id);

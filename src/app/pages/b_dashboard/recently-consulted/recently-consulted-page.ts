@@ -1,7 +1,7 @@
-import { Component, DestroyRef, ErrorHandler, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, OnInit, inject } from '@angular/core';
 import { addIcons } from 'ionicons';
 import { warningOutline } from 'ionicons/icons';
+import type { Observable } from 'rxjs';
 
 import type { MediasByWeekDto } from '../../../api';
 import { StateContentController } from '../../../controllers/StateContentController';
@@ -12,19 +12,19 @@ import { MediasByWeekPage } from '../medias-by-week-page';
 /** "Consulté récemment": the media the user opened, by week, each marked once read. */
 @Component({
   selector: 'app-recently-consulted',
-  templateUrl: './recently-consulted-page.html',
-  styleUrl: './recently-consulted-page.scss',
+  templateUrl: '../medias-by-week-page.html',
   standalone: false,
 })
 export class RecentlyConsulted extends MediasByWeekPage implements OnInit {
   private readonly mediasService = inject(MediasService);
   private readonly usages = inject(UsagesService);
-  private readonly errorHandler = inject(ErrorHandler);
-  private readonly destroyRef = inject(DestroyRef);
 
-  medias?: MediasByWeekDto | null;
-  stateContentCtrl?: StateContentController;
-  loadFailed = false;
+  readonly titlePage = 'Consulté récemment';
+  readonly empty = {
+    icon: 'warning-outline',
+    title: 'Aucun contenu',
+    text: "Vous n'avez pas encore de contenu récent.",
+  };
 
   constructor() {
     super();
@@ -37,17 +37,7 @@ export class RecentlyConsulted extends MediasByWeekPage implements OnInit {
     this.load();
   }
 
-  load(): void {
-    this.loadFailed = false;
-    this.mediasService
-      .getRecentlyConsultedMedia()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => (this.medias = reply),
-        error: (error: unknown) => {
-          this.loadFailed = true;
-          this.errorHandler.handleError(error);
-        },
-      });
+  protected request(): Observable<MediasByWeekDto> {
+    return this.mediasService.getRecentlyConsultedMedia();
   }
 }

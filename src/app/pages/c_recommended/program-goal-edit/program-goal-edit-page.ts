@@ -28,21 +28,8 @@ export class ProgramGoalEditPage extends BasePage {
    * A copy, in the order of choice: the user's own goals change only with "Valider", so leaving
    * by the back button keeps them as they were. Ids without a card stay in it.
    */
-  readonly goalSelected: string[] = [...(this.auth.userAuth?.veziRuzData?.profile?.selectedGoals ?? [])];
+  goalSelected: string[] = [...(this.auth.userAuth?.veziRuzData?.profile?.selectedGoals ?? [])];
   readonly saving = pendingRequest();
-
-  isInGoalsSelected(goal: GoalDto): boolean {
-    return this.goalSelected.includes(goal.internalId);
-  }
-
-  setGoals(goal: GoalDto): void {
-    const index = this.goalSelected.indexOf(goal.internalId);
-    if (index >= 0) {
-      this.goalSelected.splice(index, 1);
-    } else {
-      this.goalSelected.push(goal.internalId);
-    }
-  }
 
   /** Goes back once the server has the goals; a failed save is told and the choice stays on screen. */
   validate(): void {

@@ -1,4 +1,4 @@
-import { Component, ElementRef, ViewChild, inject } from '@angular/core';
+import { Component, inject } from '@angular/core';
 
 import { UserStatusEnum } from '../../../api/enums/UserStatusEnum';
 import type { UserDto } from '../../../api/user/UserDto';
@@ -8,12 +8,7 @@ import { pendingRequest } from '../../../common/pending-request';
 import { AuthenticationService } from '../../../services/authentication.service';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
 import { NavUtils } from '../../../utils/NavUtils';
-import { pageTimers } from '../../../utils/TimerManager';
 import { CHECK_CONNECTION, WRONG_CODE_MESSAGE } from '../account-messages';
-
-const CODE_LENGTH = 6;
-const FOCUS_DELAY_MS = 100;
-const BLUR_DELAY_MS = 50;
 
 export const CODE_SENT_MESSAGE = 'Un nouveau code de confirmation vous a été envoyé par mail.';
 export const CHECK_FAILED_MESSAGE = `La vérification a échoué.\n${CHECK_CONNECTION}`;
@@ -28,44 +23,24 @@ export const RESEND_FAILED_MESSAGE = `L'envoi du code a échoué.\n${CHECK_CONNE
 })
 export class AccountVerificationPage extends BasePage {
   private readonly auth = inject(AuthenticationService);
-  private readonly timers = pageTimers();
 
   readonly user = this.auth.userAuth;
-  readonly codeLength = CODE_LENGTH;
   readonly wrongCodeMessage = WRONG_CODE_MESSAGE;
-  verificationCode?: string;
   codeFail = false;
   errorMessage = '';
   readonly checking = pendingRequest();
   readonly resending = pendingRequest();
 
-  @ViewChild('inputCode') inputCode?: ElementRef<HTMLInputElement>;
-
-  constructor() {
-    super();
-    // The input exists once the view is drawn; focusing it opens the keypad.
-    this.timers.execTimeout('focus', FOCUS_DELAY_MS, () => this.inputCode?.nativeElement.focus());
-  }
-
   get isPending(): boolean {
     return this.user?.status === UserStatusEnum.PENDING;
   }
 
-  onCodeChange(): void {
+  onCodeEdited(): void {
     this.codeFail = false;
     this.errorMessage = '';
-    if (this.verificationCode?.length === CODE_LENGTH) {
-      this.blurInput();
-      this.validateCode();
-    }
   }
 
-  blurInput(): void {
-    this.timers.execTimeout('blur', BLUR_DELAY_MS, () => this.inputCode?.nativeElement.blur());
-  }
-
-  validateCode(): void {
-    const code = this.verificationCode ?? '';
+  validateCode(code: string): void {
     this.checking.send(this.auth.sendAuthenticationCode(code), {
       next: (answer: UserDto | null) => this.onAnswer(answer),
       error: () => (this.errorMessage = CHECK_FAILED_MESSAGE),

@@ -1,10 +1,10 @@
-import { Component, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 
 import { routepaths } from '../../../app-routes.names';
 import { BaseTabPage } from '../../../common/base-tab-page';
+import { fitAppToKeyboard } from '../../../common/keyboard-resize';
 import { KeyboardAdapter } from '../../../services/native/keyboard.adapter';
 import { SurveyService } from '../../../services/survey.service';
 import { NavUtils } from '../../../utils/NavUtils';
@@ -35,22 +35,8 @@ export class SurveyPage extends BaseTabPage {
     super();
     const address = inject(SurveyService).formAddress(this.surveyId);
     this.frameUrl = address ? this.sanitizer.bypassSecurityTrustResourceUrl(address) : undefined;
-    this.followKeyboard();
-  }
-
-  /**
-   * The form's fields sit at the bottom of a frame that fills the page: while the page is shown the
-   * app shrinks by the keyboard's height from its height when the page opened.
-   */
-  private followKeyboard(): void {
-    const shell = document.querySelector<HTMLElement>('ion-app');
-    if (!shell) {
-      return;
-    }
-    const height = shell.getBoundingClientRect().height;
-    this.keyboard.shown$
-      .pipe(takeUntilDestroyed())
-      .subscribe((keyboardHeight) => (shell.style.height = `${height - keyboardHeight}px`));
-    this.keyboard.hidden$.pipe(takeUntilDestroyed()).subscribe(() => (shell.style.height = '100%'));
+    // The form's fields sit at the bottom of a frame that fills the page.
+    const following = fitAppToKeyboard(this.keyboard);
+    inject(DestroyRef).onDestroy(() => following.unsubscribe());
   }
 }

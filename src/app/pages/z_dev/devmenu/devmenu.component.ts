@@ -7,6 +7,7 @@ import { AuthenticationService } from '../../../services/authentication.service'
 import { CredentialStoreAdapter } from '../../../services/native/credential-store.adapter';
 import { VisibilityService } from '../../../services/visibility.service';
 import { NavUtils } from '../../../utils/NavUtils';
+import { StorageUtils } from '../../../utils/StorageUtils';
 import { defineMenuElement } from './menu-element';
 
 const MENU_ID = 'dev-menu';
@@ -43,7 +44,7 @@ export class DevmenuComponent {
 
   /** Forgets everything stored; the running app keeps the user it holds in memory. */
   async flush(): Promise<void> {
-    localStorage.clear();
+    StorageUtils.clear();
     await this.forgetToken();
   }
 

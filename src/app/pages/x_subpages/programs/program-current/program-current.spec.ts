@@ -235,5 +235,20 @@ describe('ProgramCurrent', () => {
       view.endButton()!.click();
       expect(expectRequest(bed.backend, 'PUT', 'programs/executed/e1').request.body.endDate).toEqual(expect.any(Date));
     });
+
+    it('takes the end date back when the save is refused after the page was left, without a word', async () => {
+      const view = open(execution(yoga));
+      const shown = view.page.programCurrent!;
+      view.endButton()!.click();
+      const save = expectRequest(bed.backend, 'PUT', 'programs/executed/e1');
+      expect(shown.endDate).toEqual(expect.any(Date));
+      view.fixture.destroy();
+
+      save.flush(...failWith(500));
+      await Promise.resolve();
+      expect(shown.endDate).toBeUndefined();
+      expect(MessageUiUtils.showToast).not.toHaveBeenCalled();
+      expect(bed.modals.opened).toEqual([]);
+    });
   });
 });

@@ -10,6 +10,7 @@ import { EntityEnum, ProgramExecutedDto, RatingDto, SessionDto } from '../../../
 import { routeNames, routepaths } from '../../../../app-routes.names';
 import { BasePage } from '../../../../common/base-page';
 import { pendingRequest } from '../../../../common/pending-request';
+import { saveOrUndo } from '../../../../common/save-or-undo';
 import { ProgramRatingModal } from '../../../../components/program-rating-modal/program-rating-modal';
 import { KeyboardAdapter } from '../../../../services/native/keyboard.adapter';
 import { ProgramExecutionUpdates } from '../../../../services/program-execution-updates.service';
@@ -124,10 +125,9 @@ export class ProgramCurrent extends BasePage implements OnInit {
     }
     const previousEnd = execution.endDate;
     execution.endDate = new Date();
-    this.ending.send(this.updates.update(execution), {
+    saveOrUndo(this.ending, this.updates.update(execution), () => (execution.endDate = previousEnd), {
       next: () => void this.openRating(execution),
       error: (error: unknown) => {
-        execution.endDate = previousEnd;
         MessageUiUtils.showToast(END_PROGRAM_FAILED);
         this.errorHandler.handleError(error);
       },

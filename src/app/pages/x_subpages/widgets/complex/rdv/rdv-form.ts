@@ -1,11 +1,9 @@
 import { DestroyRef, ErrorHandler, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl } from '@angular/forms';
-import type { Observable } from 'rxjs';
 
 import { EntityEnum } from '../../../../../api';
 import type { RdvWidgetExecuted, VocabularyWordDto, WidgetDto } from '../../../../../api';
-import type { PendingRequest } from '../../../../../common/pending-request';
 import { DataService } from '../../../../../services/web-services/data.service';
 
 /**
@@ -42,19 +40,4 @@ export function loadSpecialities(
 /** A required field's message shows once it was changed, touched, or a save was tried. */
 export function showsRequired(control: AbstractControl | null, submitted: boolean): boolean {
   return !!control && !control.value && (control.dirty || control.touched || submitted);
-}
-
-/**
- * Sends the record the form has changed. A refused change is taken back, so that the record in
- * memory stays what the server holds and pressing again applies it once.
- */
-export function sendOrUndo(
-  saving: PendingRequest,
-  request: Observable<unknown>,
-  undo: () => void,
-  done: () => void,
-  failed: (error: unknown) => void,
-): void {
-  // The undo is the record's, so it runs even once the page has gone.
-  saving.send(request, { next: () => done(), error: failed }, { error: () => undo() });
 }

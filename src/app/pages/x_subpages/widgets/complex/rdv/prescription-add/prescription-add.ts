@@ -4,12 +4,13 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import type { PrescriptionAddState, PrescriptionDto, RdvWidgetExecuted, VocabularyWordDto, WidgetDto } from '../../../../../../api';
 import { BasePage } from '../../../../../../common/base-page';
 import { pendingRequest } from '../../../../../../common/pending-request';
+import { saveOrUndo } from '../../../../../../common/save-or-undo';
 import { UsagesService } from '../../../../../../services/web-services/usages.service';
 import { ArrayUtils } from '../../../../../../utils/ArrayUtils';
 import { MessageUiUtils } from '../../../../../../utils/MessageUiUtils';
 import { NavUtils } from '../../../../../../utils/NavUtils';
 import { saveFailedTeller } from '../../../save-failed';
-import { loadSpecialities, sendOrUndo, showsRequired } from '../rdv-form';
+import { loadSpecialities, showsRequired } from '../rdv-form';
 
 const DELETE_TITLE = 'Confirmation';
 const DELETE_BODY = 'êtes vous sur de vouloir supprimer cette prescription ?';
@@ -137,6 +138,9 @@ export class PrescriptionAdd extends BasePage {
   }
 
   private send(widgetExecuted: RdvWidgetExecuted, undo: () => void): void {
-    sendOrUndo(this.saving, this.usages.updateExecutedWidget(widgetExecuted), undo, () => this.back(), this.tellSaveFailed);
+    saveOrUndo(this.saving, this.usages.updateExecutedWidget(widgetExecuted), undo, {
+      next: () => this.back(),
+      error: this.tellSaveFailed,
+    });
   }
 }

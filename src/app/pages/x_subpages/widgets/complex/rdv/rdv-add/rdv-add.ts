@@ -4,6 +4,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import type { RdvAddState, RdvMetadataDto, RdvWidgetExecuted, VocabularyWordDto, WidgetDto, WidgetInputDto } from '../../../../../../api';
 import { BasePage } from '../../../../../../common/base-page';
 import { pendingRequest } from '../../../../../../common/pending-request';
+import { saveOrUndo } from '../../../../../../common/save-or-undo';
 import { UsagesService } from '../../../../../../services/web-services/usages.service';
 import { ArrayUtils } from '../../../../../../utils/ArrayUtils';
 import { MessageUiUtils } from '../../../../../../utils/MessageUiUtils';
@@ -11,7 +12,7 @@ import { NavUtils } from '../../../../../../utils/NavUtils';
 import { pageTimers } from '../../../../../../utils/TimerManager';
 import { formatDate } from '../../../../../../utils/date-patterns';
 import { saveFailedTeller } from '../../../save-failed';
-import { loadSpecialities, sendOrUndo, showsRequired } from '../rdv-form';
+import { loadSpecialities, showsRequired } from '../rdv-form';
 
 export const FILL_DELAY_MS = 10;
 const DELETE_TITLE = 'Confirmation';
@@ -135,6 +136,9 @@ export class RdvAdd extends BasePage {
   }
 
   private send(widgetExecuted: RdvWidgetExecuted, undo: () => void): void {
-    sendOrUndo(this.saving, this.usages.updateExecutedWidget(widgetExecuted), undo, () => this.back(), this.tellSaveFailed);
+    saveOrUndo(this.saving, this.usages.updateExecutedWidget(widgetExecuted), undo, {
+      next: () => this.back(),
+      error: this.tellSaveFailed,
+    });
   }
 }
