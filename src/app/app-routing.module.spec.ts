@@ -22,27 +22,46 @@ async function childrenOf(route: Route, parent: EnvironmentInjector): Promise<Ro
   return moduleRef.injector.get(ROUTES, [], { self: true }).flat();
 }
 
+/** The component a lazily loaded page brings, as the router reads it. */
+async function componentOf(route: Route): Promise<Type<unknown> | undefined> {
+  if (!route.loadComponent) return undefined;
+  const loaded = (await route.loadComponent()) as Type<unknown> | { default: Type<unknown> };
+  return 'default' in loaded ? loaded.default : loaded;
+}
+
+/**
+ * Where a component's class is written, as the compiler records it for its error messages: the
+ * class's name and its file from src/app.
+ */
+function writtenIn(component: Type<unknown> | undefined): { className?: string; file?: string } {
+  const info = (
+    component as { ɵcmp?: { debugInfo?: { className: string; filePath: string } } } | undefined
+  )?.ɵcmp?.debugInfo;
+  return { className: info?.className, file: info?.filePath.replace(/^.*?src\/app\//, '') };
+}
+
 function join(base: string, path: string | undefined): string {
   const joined = [base, path].filter((part) => part).join('/');
   return `/${joined.replace(/^\/+/, '')}`;
 }
 
-/** Absolute path → true when a page (a component) is shown there; every route node is listed. */
+/** Absolute path → the page (a component) shown there, or undefined; every route node is listed. */
 async function walk(
   routes: Routes,
   parent: EnvironmentInjector,
   base = '',
-): Promise<Map<string, boolean>> {
-  const found = new Map<string, boolean>();
+): Promise<Map<string, Type<unknown> | undefined>> {
+  const found = new Map<string, Type<unknown> | undefined>();
+  const add = (path: string, page: Type<unknown> | undefined) =>
+    found.set(path, found.get(path) ?? page);
   for (const route of routes) {
     const path = join(base, route.path);
-    const showsPage = !!(route.component || route.loadComponent);
-    found.set(path, (found.get(path) ?? false) || showsPage);
+    add(path, route.component ?? (await componentOf(route)));
     let children = await childrenOf(route, parent);
     // A route that must match the whole address only reaches its children at the same address.
     if (route.pathMatch === 'full') children = children.filter((child) => !child.path);
-    for (const [childPath, childShows] of await walk(children, parent, path)) {
-      found.set(childPath, (found.get(childPath) ?? false) || childShows);
+    for (const [childPath, childPage] of await walk(children, parent, path)) {
+      add(childPath, childPage);
     }
   }
   return found;
@@ -58,7 +77,7 @@ function routeNameCodes(): string[] {
 }
 
 describe('the route tables', () => {
-  let pages: Map<string, boolean>;
+  let pages: Map<string, Type<unknown> | undefined>;
 
   beforeAll(async () => {
     TestBed.configureTestingModule({
@@ -84,18 +103,29 @@ describe('the route tables', () => {
 
   describe.each(ROUTE_TABLE.filter(([code]) => !(code in NAMES_WITHOUT_ROUTE)))(
     '%s (%s)',
-    (_code, _value, path) => {
+    (_code, _value, path, page) => {
       it(`shows a page at ${path}`, () => {
-        expect(pages.get(path)).toBe(true);
+        expect(!!pages.get(path)).toBe(true);
+      });
+
+      it('shows the class of the file its row names', () => {
+        expect(page && writtenIn(pages.get(path))).toEqual({
+          className: page?.[1],
+          file: page?.[0],
+        });
       });
     },
   );
 
   describe.each(ROUTE_TABLE.filter(([code]) => code in NAMES_WITHOUT_ROUTE))(
     '%s (%s)',
-    (code, _value, path) => {
+    (code, _value, path, page) => {
       it(`shows no page at ${path}, as its entry in the list without routes says`, () => {
-        expect({ code, showsPage: pages.get(path) ?? false }).toEqual({ code, showsPage: false });
+        expect({ code, showsPage: !!pages.get(path), page }).toEqual({
+          code,
+          showsPage: false,
+          page: null,
+        });
       });
     },
   );
@@ -103,14 +133,14 @@ describe('the route tables', () => {
   it('gives every page a route name', () => {
     const named = new Set(ROUTE_TABLE.map(([, , path]) => path));
     const unnamed = [...pages]
-      .filter(([path, showsPage]) => showsPage && !named.has(path) && !(path in PAGES_WITHOUT_NAME))
+      .filter(([path, page]) => page && !named.has(path) && !(path in PAGES_WITHOUT_NAME))
       .map(([path]) => path);
     expect(unnamed).toEqual([]);
   });
 
   it('keeps the list of unnamed pages true', () => {
     for (const path of Object.keys(PAGES_WITHOUT_NAME)) {
-      expect({ path, showsPage: pages.get(path) }).toEqual({ path, showsPage: true });
+      expect({ path, showsPage: !!pages.get(path) }).toEqual({ path, showsPage: true });
     }
   });
 });

@@ -376,7 +376,7 @@ describe('VideoReaderCp', () => {
 
     async function playWithSongs(mixVolume = 50): Promise<void> {
       await load(threeFragments, { songs });
-      reader.mixVolume = mixVolume;
+      reader.music.mixVolume = mixVolume;
     }
 
     it.each([
@@ -411,7 +411,7 @@ describe('VideoReaderCp', () => {
       expect(musicPlayer().volume).toBe(0);
       videoPlayer().at(30);
       reader.closeVideo();
-      reader.mixVolume = 0;
+      reader.music.mixVolume = 0;
       reader.startVideoPlayer();
       expect(musicPlayer().volume).toBe(0);
       videoPlayer().at(30.25);
@@ -431,8 +431,8 @@ describe('VideoReaderCp', () => {
       // j = floor(r × (i + 1)): i=2 → 0, i=1 → 1; so [a, b, c] becomes [c, b, a].
       vi.spyOn(Math, 'random').mockReturnValueOnce(0.1).mockReturnValueOnce(0.9);
       await playWithSongs();
-      expect(reader.playlist.map((song) => song.src)).toEqual(['c.ogg', 'b.ogg', 'a.ogg']);
-      expect(reader.audioSources).toEqual([{ src: 'c.ogg' }]);
+      expect(reader.music.playlist.map((song) => song.src)).toEqual(['c.ogg', 'b.ogg', 'a.ogg']);
+      expect(reader.music.audioSources).toEqual([{ src: 'c.ogg' }]);
       reader.timestamp = 30;
       reader.startVideoPlayer();
       musicPlayer().volume = 0.7;
@@ -450,13 +450,13 @@ describe('VideoReaderCp', () => {
       await playWithSongs();
       reader.startVideoPlayer();
       reader.changeMusic();
-      expect(reader.currentSongIndex).toBe(1);
+      expect(reader.music.currentSongIndex).toBe(1);
 
       // 0.99 keeps every entry in place: the shuffled order is the list's own.
       vi.spyOn(Math, 'random').mockReturnValue(0.99);
       reader.initAudio([{ url: 'x.ogg' }, { url: 'y.ogg' }, { url: 'z.ogg' }] as AudioDto[], 'Énergie');
-      expect(reader.currentSongIndex).toBe(0);
-      expect(reader.audioSources).toEqual([{ src: 'x.ogg' }]);
+      expect(reader.music.currentSongIndex).toBe(0);
+      expect(reader.music.audioSources).toEqual([{ src: 'x.ogg' }]);
       expect(musicPlayer().source).toBe('x.ogg');
     });
 
@@ -512,7 +512,7 @@ describe('VideoReaderCp', () => {
     const slider: HTMLInputElement = fixture.nativeElement.querySelector('input[type=range]');
     slider.value = '80';
     slider.dispatchEvent(new Event('input'));
-    expect(reader.mixVolume).toBe(80);
+    expect(reader.music.mixVolume).toBe(80);
     videoPlayer().at(60.25);
     expect(videoPlayer().volume).toBeCloseTo(0.4);
     postedMarkers();

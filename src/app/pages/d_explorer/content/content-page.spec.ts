@@ -17,7 +17,11 @@ import { MessageUiUtils } from '../../../utils/MessageUiUtils';
 import { ExplorerModule } from '../explorer.module';
 import { FakeNav, buttonByText, render, texts, visited } from '../../../../testing';
 import { aMedia, aProgram, api, serverError, setUpPages, tearDownPages, user } from '../explorer-testing';
-import { ContentPage, MARK_NOT_SAVED_TEXT, PODCAST_ERROR_TEXT, VIDEO_ERROR_TEXT } from './content-page';
+import { ContentPage } from './content-page';
+
+const MARK_NOT_SAVED_TEXT = "Votre choix n'a pas pu être enregistré. Veuillez réessayer.";
+const PODCAST_ERROR_TEXT = 'Désolé, impossible de charger le podcast. Veuillez réessayer.';
+const VIDEO_ERROR_TEXT = 'Désolé, impossible de charger la vidéo. Veuillez réessayer plus tard.';
 
 const urls = {
   favorites: `${api}medias/medias/extra/favorites`,
@@ -231,7 +235,7 @@ describe('ContentPage', () => {
       markers();
       const star = () => view.el.querySelector('.right-header-button')?.getAttribute('aria-label');
       const tapStar = () => {
-        view.page.addToFavorite();
+        view.page.marks.addToFavorite();
         view.fixture.detectChanges();
       };
       return { ...view, star, tapStar };
@@ -243,7 +247,7 @@ describe('ContentPage', () => {
       ['another id', 'm2', false],
     ])('starts lit when the favourites hold the media, opened by %s', (_how, id, lit) => {
       const { page } = openArticle({ favorites: [aMedia()] }, id);
-      expect(page.favorite).toBe(lit);
+      expect(page.marks.favorite).toBe(lit);
     });
 
     it('lights the star once the server has the FAV, and clears it with the next FAV', () => {
@@ -289,11 +293,11 @@ describe('ContentPage', () => {
       view.fixture.detectChanges();
       const star = () => view.el.querySelector<HTMLButtonElement>('.right-header-button')!;
       expect(star().disabled).toBe(true);
-      view.page.addToFavorite();
+      view.page.marks.addToFavorite();
       expect(markers()).toEqual([]);
       backend.expectOne(urls.favorites).flush([aMedia()]);
       view.fixture.detectChanges();
-      expect(view.page.favorite).toBe(true);
+      expect(view.page.marks.favorite).toBe(true);
       expect(star().disabled).toBe(false);
     });
   });
@@ -488,7 +492,8 @@ describe('ContentPage', () => {
         await Promise.resolve();
         alerts[0].buttons.find((b) => b.text === text)!.handler();
       };
-      return { ...view, create, play, seek, answer };
+      const listen = () => view.el.querySelector<HTMLButtonElement>('[aria-label="Écouter le podcast"]')!.click();
+      return { ...view, create, play, seek, answer, listen };
     }
 
     it.each<[string, boolean, Partial<AudioPlayerService>, string[], boolean]>([
@@ -505,47 +510,47 @@ describe('ContentPage', () => {
     });
 
     it('plays from the start without a prompt when nothing was stored', () => {
-      const { page, create } = openPodcast();
-      page.launchPodcast();
+      const { page, create, listen } = openPodcast();
+      listen();
       backend.expectOne(urls.podcast).flush(podcast);
       expect(alerts).toEqual([]);
       expect(create).toHaveBeenCalledWith(page.media, podcast, user, 0);
     });
 
     it('says the podcast could not be loaded, plays nothing, and asks again at the next tap', () => {
-      const { page, create } = openPodcast();
-      page.launchPodcast();
+      const { page, create, listen } = openPodcast();
+      listen();
       backend.expectOne(urls.podcast).flush(...serverError);
       expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(PODCAST_ERROR_TEXT);
       expect(create).not.toHaveBeenCalled();
 
-      page.launchPodcast();
+      listen();
       backend.expectOne(urls.podcast).flush(podcast);
       expect(create).toHaveBeenCalledWith(page.media, podcast, user, 0);
     });
 
     it('offers once to resume a stored position: "Oui" opens it there, a later tap asks nothing', async () => {
-      const { page, create, answer } = openPodcast(125);
-      page.launchPodcast();
+      const { page, create, answer, listen } = openPodcast(125);
+      listen();
       await answer('Oui');
       backend.expectOne(urls.podcast).flush(podcast);
       expect(alerts.map((a) => a.message)).toEqual(['Reprendre le podcast là où vous vous étiez arrêté ?']);
       expect(create).toHaveBeenCalledWith(page.media, podcast, user, 125);
 
-      page.launchPodcast();
+      listen();
       backend.expectOne(urls.podcast).flush(podcast);
       expect(alerts).toHaveLength(1);
     });
 
     it('held by the player and paused: "Oui" plays on, "Non" plays from 0', async () => {
       const resumed = openPodcast(125, true);
-      resumed.page.launchPodcast();
+      resumed.listen();
       await resumed.answer('Oui');
       expect([resumed.play.mock.calls, resumed.seek.mock.calls]).toEqual([[[125]], []]);
       tearDownPages(backend);
 
       const restarted = openPodcast(125, true);
-      restarted.page.launchPodcast();
+      restarted.listen();
       await restarted.answer('Non');
       expect([restarted.seek.mock.calls, restarted.play.mock.calls]).toEqual([[[0]], [[0]]]);
       expect(restarted.create).not.toHaveBeenCalled();

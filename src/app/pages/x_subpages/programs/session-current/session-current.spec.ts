@@ -168,12 +168,12 @@ describe('SessionCurrent', () => {
       nature.click();
       expect(douceurSongs.cancelled).toBe(true);
       expectRequest(bed.backend, 'GET', 'find-music-by-playlist/P2').flush([{ url: 'n1.ogg' }, { url: 'n2.ogg' }]);
-      expect(view.reader().playlist.map((song) => song.src).sort()).toEqual(['n1.ogg', 'n2.ogg']);
-      expect(view.reader().playlistName).toBe('Nature');
+      expect(view.reader().music.playlist.map((song) => song.src).sort()).toEqual(['n1.ogg', 'n2.ogg']);
+      expect(view.reader().music.playlistName).toBe('Nature');
 
       none.click();
       view.fixture.detectChanges();
-      expect(view.reader().playlist).toEqual([]);
+      expect(view.reader().music.playlist).toEqual([]);
       expect(view.page.audios).toEqual([]);
       expect(texts(view.el, 'cp-widget[aria-pressed=true]')).toEqual(['Pas de musique']);
     });
