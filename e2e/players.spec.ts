@@ -2,6 +2,7 @@ import { Page, expect, test } from '@playwright/test';
 
 import { moveInApp, seedSession } from './support/app';
 import { Backoffice, LoggedRequest } from './support/backoffice';
+import { quitVideoReader } from './support/video';
 
 const markPath = '/api/mobile/usages/mark-entity';
 
@@ -95,8 +96,7 @@ class PlayersPage {
   /** A tap on the picture brings the player's bar, and the reader's controls with it. */
   async quitVideo(): Promise<void> {
     // Beside the centre row, where the player itself takes the tap.
-    await this.videoFrame.click({ position: { x: 40, y: 400 } });
-    await this.page.getByRole('button', { name: 'Quitter la vidéo' }).click();
+    await quitVideoReader(this.page, this.videoFrame);
     await expect(this.videoFrame).not.toHaveClass(/started/);
   }
 

@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
+import { quitVideoReader } from '../support/video';
 import { currentScreen } from './screen';
 
 /** One item of the library: its texts, its marks, its players and its links. */
@@ -40,7 +41,6 @@ export class ContentPage {
   }
 
   async quitVideo(): Promise<void> {
-    await this.videoReader.click({ position: { x: 40, y: 400 } });
-    await this.page.getByRole('button', { name: 'Quitter la vidéo' }).click();
+    await quitVideoReader(this.page, this.videoReader);
   }
 }
