@@ -291,15 +291,21 @@ describe('SimpleWidget', () => {
     });
   });
 
+  /** Opened on `inputs`, loaded, then on its "Évolution" tab with the second load answered. */
+  async function openHistory(inputs: WidgetExecutedDto['inputs']) {
+    const view = open(record(inputs));
+    view.reload().flush(wire(record(inputs)));
+    await vi.advanceTimersByTimeAsync(200);
+    view.page.onTabChange('tab2');
+    view.reload().flush(wire(record(inputs)));
+    await vi.advanceTimersByTimeAsync(200);
+    view.refresh();
+    return view;
+  }
+
   it('writes each history row with the singular up to 1 and the plural above', async () => {
     const inputs = [2, 1.5, 1, 0].map((value, day) => ({ date: new Date(2025, 2, 12 - day, 9), value }));
-    const { reload, page, el, refresh } = open(record(inputs));
-    reload().flush(wire(record(inputs)));
-    await vi.advanceTimersByTimeAsync(200);
-    page.onTabChange('tab2');
-    reload().flush(wire(record(inputs)));
-    await vi.advanceTimersByTimeAsync(200);
-    refresh();
+    const { el } = await openHistory(inputs);
     const rows = [...el.querySelectorAll('.simple-row-value')].map((row) => row.textContent!.replace(/\s+/g, ' ').trim());
     expect(rows).toEqual(['2 séries', '1.5 séries', '1 série', '0 série']);
   });
@@ -312,13 +318,7 @@ describe('SimpleWidget', () => {
       { date: new Date(2025, 2, 10, 9), value: 1 },
       { date: new Date(2025, 2, 9, 9), value: 9 },
     ];
-    const { reload, page, el, refresh } = open(record(inputs));
-    reload().flush(wire(record(inputs)));
-    await vi.advanceTimersByTimeAsync(200);
-    page.onTabChange('tab2');
-    reload().flush(wire(record(inputs)));
-    await vi.advanceTimersByTimeAsync(200);
-    refresh();
+    const { el, refresh } = await openHistory(inputs);
     await vi.advanceTimersByTimeAsync(10);
     refresh();
     expect(el.querySelector('canvas')!.getAttribute('aria-label')).toBe(
