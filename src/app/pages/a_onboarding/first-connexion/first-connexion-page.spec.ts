@@ -1,6 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 
-import { FakeNav, render, texts } from '../../../../testing';
+import { FakeNav, PageTemplateHarness, getHarnessOrNull, render, texts } from '../../../../testing';
 import { setUpOnboarding, tearDownOnboarding } from '../onboarding-testing';
 import { FirstConnexionPage } from './first-connexion-page';
 
@@ -13,8 +13,8 @@ describe('FirstConnexionPage', () => {
   beforeEach(() => ({ backend, nav } = setUpOnboarding()));
   afterEach(() => tearDownOnboarding(backend));
 
-  it('shows the three slides with a no-break space before the French punctuation where it belongs', () => {
-    const { el } = render(FirstConnexionPage);
+  it('shows the three slides with a no-break space before the French punctuation where it belongs', async () => {
+    const { el, fixture } = render(FirstConnexionPage);
     expect(texts(el, '.slide-title')).toEqual([
       `Bienvenue sur Kelu${NBSP}!`,
       'Soyez accompagnée par nos experts',
@@ -28,7 +28,8 @@ describe('FirstConnexionPage', () => {
       'assets/logo/picto2.png',
       'assets/logo/picto3.png',
     ]);
-    expect(el.querySelector('ion-title, .page-title')).toBeNull();
+    expect(await getHarnessOrNull(fixture, PageTemplateHarness)).toBeNull();
+    expect(el.querySelector('ion-title, [role="heading"], h1')).toBeNull();
   });
 
   it('offers "C\'est parti !" on the third slide only, which makes the sign-up the new root', () => {

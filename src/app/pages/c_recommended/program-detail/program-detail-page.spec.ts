@@ -5,7 +5,7 @@ import { tapTab } from '../../../components/tabs/tabs-testing';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
 import { FakeAnalyticsAdapter } from '../../../services/native/testing/fake-analytics.adapter';
 import { FakePlatformAdapter } from '../../../services/native/testing/fake-platform.adapter';
-import { failWith, loadFailure, render, texts } from '../../../../testing';
+import { PageTemplateHarness, failWith, getHarness, getHarnessOrNull, loadFailure, render, texts } from '../../../../testing';
 import { PagesTestBed, execution, expectRequest, program, session, setUpPages, tearDownPages, wire } from '../../x_subpages/programs/programs-testing';
 import { RecommendedModule } from '../recommended.module';
 import { ProgramDetailPage } from './program-detail-page';
@@ -42,16 +42,16 @@ describe('ProgramDetailPage', () => {
 
   afterEach(() => tearDownPages(bed.backend));
 
-  it('shows nothing and asks for nothing without a program id', () => {
+  it('shows nothing and asks for nothing without a program id', async () => {
     const view = open(undefined);
     view.enter();
-    expect(view.el.querySelector('cp-page-template')).toBeNull();
+    expect(await getHarnessOrNull(view.fixture, PageTemplateHarness)).toBeNull();
   });
 
-  it('asks for an "internal-id-" program as it is, then resumes the first current execution of the loaded program', () => {
+  it('asks for an "internal-id-" program as it is, then resumes the first current execution of the loaded program', async () => {
     const view = open('internal-id-PRG_YOGA');
     view.enter();
-    expect(view.el.querySelector('cp-page-template')).toBeNull();
+    expect(await getHarnessOrNull(view.fixture, PageTemplateHarness)).toBeNull();
     view.answerProgram();
     expect(texts(view.el, 'h1')).toEqual(['Yoga doux']);
     expect(view.button()).toBeNull();
@@ -116,12 +116,12 @@ describe('ProgramDetailPage', () => {
   describe('when a load fails', () => {
     const NOTICE = 'Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.';
 
-    it('shows a frame with the notice instead of a blank page, and loads the program from "Réessayer"', () => {
+    it('shows a frame with the notice instead of a blank page, and loads the program from "Réessayer"', async () => {
       const view = open('p-yoga');
       view.enter();
       expectRequest(bed.backend, 'GET', 'programs/p-yoga/filled-with-sessions').flush(...failWith(500));
       view.fixture.detectChanges();
-      expect(view.el.querySelector('cp-page-template button[aria-label="Retour"]')).not.toBeNull();
+      expect(await (await getHarness(view.fixture, PageTemplateHarness)).hasBackButton()).toBe(true);
       expect(loadFailure(view.el)).toBe(NOTICE);
 
       view.el.querySelector<HTMLButtonElement>('cp-load-failed button')!.click();

@@ -4,7 +4,7 @@ import type { MediaDto, ProgramDto, ThemeDto } from '../../../api';
 import { FakeNetworkAdapter } from '../../../services/native/testing/fake-network.adapter';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
 import { NavUtils } from '../../../utils/NavUtils';
-import { buttonByText, failWith, loadFailure, render, texts } from '../../../../testing';
+import { PageTemplateHarness, buttonByText, failWith, getHarnessOrNull, loadFailure, render, texts } from '../../../../testing';
 import { PagesTestBed, answerStates, expectRequest, program, setUpPages, tearDownPages } from '../../x_subpages/programs/programs-testing';
 import { RecommendedModule } from '../recommended.module';
 import { Thematic } from './thematic';
@@ -33,9 +33,9 @@ describe('Thematic', () => {
 
   afterEach(() => tearDownPages(bed.backend));
 
-  it('shows nothing and asks for nothing when reached without a theme', () => {
+  it('shows nothing and asks for nothing when reached without a theme', async () => {
     const view = open(undefined);
-    expect(view.el.querySelector('cp-page-template')).toBeNull();
+    expect(await getHarnessOrNull(view.fixture, PageTemplateHarness)).toBeNull();
   });
 
   it('lists the visible, published programs then contents of the server reply, not those of the theme handed over', () => {

@@ -81,7 +81,7 @@ describe('AuthorPage', () => {
     expect(visited(nav)).toEqual(['/recommended/program-detail/p1', '/explorer/content/pod1']);
   });
 
-  it('says that an author the server does not have is not available, with no retry and no works asked', () => {
+  it('says that an author the server does not have is not available, with no retry and no works asked', async () => {
     const { el, fixture } = open();
     backend
       .expectOne(urls.author)
@@ -89,7 +89,7 @@ describe('AuthorPage', () => {
     fixture.detectChanges();
     expect(texts(el, 'cp-load-failed [role="alert"]')).toEqual(["Ce profil n'est pas disponible."]);
     expect(el.querySelector('cp-load-failed button')).toBeNull();
-    expect(el.querySelector('cp-page-template button[aria-label="Retour"]')).not.toBeNull();
+    expect(await (await getHarness(fixture, PageTemplateHarness)).hasBackButton()).toBe(true);
     backend.expectNone(urls.works);
   });
 

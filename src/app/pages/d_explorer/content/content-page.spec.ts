@@ -15,7 +15,7 @@ import { DataService } from '../../../services/web-services/data.service';
 import { GroupedModel } from '../../../view-model/GroupedModel';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
 import { ExplorerModule } from '../explorer.module';
-import { FakeNav, buttonByText, render, texts, visited } from '../../../../testing';
+import { FakeNav, PageTemplateHarness, buttonByText, getHarness, getHarnessOrNull, render, texts, visited } from '../../../../testing';
 import { aMedia, aProgram, api, serverError, setUpPages, tearDownPages, user } from '../explorer-testing';
 import { ContentPage } from './content-page';
 
@@ -84,15 +84,15 @@ describe('ContentPage', () => {
   });
 
   describe('while the media is on its way', () => {
-    it('shows nothing, not even its header, and posts nothing', () => {
-      const { el } = open();
+    it('shows nothing, not even its header, and posts nothing', async () => {
+      const { fixture } = open();
       backend.expectOne(urls.favorites).flush([]);
-      expect(el.querySelector('cp-page-template')).toBeNull();
+      expect(await getHarnessOrNull(fixture, PageTemplateHarness)).toBeNull();
       expect(backend.match(urls.mark)).toEqual([]);
       backend.expectOne(urls.media('m1'));
     });
 
-    it('says the media could not be loaded, posts no marker, and shows it once "Réessayer" has loaded it', () => {
+    it('says the media could not be loaded, posts no marker, and shows it once "Réessayer" has loaded it', async () => {
       const { el, fixture } = open();
       backend.expectOne(urls.favorites).flush([]);
       backend.expectOne(urls.media('m1')).flush(...serverError);
@@ -100,7 +100,7 @@ describe('ContentPage', () => {
       expect(el.querySelector('cp-load-failed [role="alert"] p')!.textContent!.trim()).toBe(
         'Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.',
       );
-      expect(el.querySelector('cp-page-template button[aria-label="Retour"]')).not.toBeNull();
+      expect(await (await getHarness(fixture, PageTemplateHarness)).hasBackButton()).toBe(true);
       expect(backend.match(urls.mark)).toEqual([]);
       expect(handleError).toHaveBeenCalledTimes(1);
 
@@ -112,7 +112,7 @@ describe('ContentPage', () => {
       backend.match(() => true);
     });
 
-    it('says that a removed or hidden item is not available, with no retry', () => {
+    it('says that a removed or hidden item is not available, with no retry', async () => {
       const { el, fixture } = open();
       backend.expectOne(urls.favorites).flush([]);
       backend
@@ -121,7 +121,7 @@ describe('ContentPage', () => {
       fixture.detectChanges();
       expect(texts(el, 'cp-load-failed [role="alert"]')).toEqual(["Ce contenu n'est pas disponible."]);
       expect(texts(el, 'cp-load-failed button')).toEqual([]);
-      expect(el.querySelector('cp-page-template button[aria-label="Retour"]')).not.toBeNull();
+      expect(await (await getHarness(fixture, PageTemplateHarness)).hasBackButton()).toBe(true);
     });
   });
 
@@ -233,7 +233,7 @@ describe('ContentPage', () => {
       arrive(view, aMedia(), replies);
       backend.expectOne(urls.programs).flush([]);
       markers();
-      const star = () => view.el.querySelector('.right-header-button')?.getAttribute('aria-label');
+      const star = async () => (await (await getHarness(view.fixture, PageTemplateHarness)).rightButton())?.name;
       const tapStar = () => {
         view.page.marks.addToFavorite();
         view.fixture.detectChanges();
@@ -250,20 +250,20 @@ describe('ContentPage', () => {
       expect(page.marks.favorite).toBe(lit);
     });
 
-    it('lights the star once the server has the FAV, and clears it with the next FAV', () => {
+    it('lights the star once the server has the FAV, and clears it with the next FAV', async () => {
       const { star, tapStar, fixture } = openArticle();
-      expect(star()).toBe('Ajouter aux favoris');
+      expect(await star()).toBe('Ajouter aux favoris');
       tapStar();
-      expect(star()).toBe('Ajouter aux favoris');
+      expect(await star()).toBe('Ajouter aux favoris');
       const sent = backend.expectOne(urls.mark);
       expect(sent.request.body).toEqual({ code: 'FAV', entityType: 'MEDIA', user: user._id, entityId: 'MED_1' });
       sent.flush({});
       fixture.detectChanges();
-      expect(star()).toBe('Retirer des favoris');
+      expect(await star()).toBe('Retirer des favoris');
       tapStar();
       backend.expectOne(urls.mark).flush({});
       fixture.detectChanges();
-      expect(star()).toBe('Ajouter aux favoris');
+      expect(await star()).toBe('Ajouter aux favoris');
     });
 
     it('sends one FAV for a double tap', () => {
@@ -273,17 +273,17 @@ describe('ContentPage', () => {
       expect(codes(markers())).toEqual(['FAV']);
     });
 
-    it('keeps the star as it was and says so when the server refuses the FAV', () => {
+    it('keeps the star as it was and says so when the server refuses the FAV', async () => {
       const { star, tapStar, fixture } = openArticle();
       tapStar();
       backend.expectOne(urls.mark).flush(...serverError);
       fixture.detectChanges();
-      expect(star()).toBe('Ajouter aux favoris');
+      expect(await star()).toBe('Ajouter aux favoris');
       expect(MessageUiUtils.showToast).toHaveBeenCalledWith(MARK_NOT_SAVED_TEXT);
       expect(handleError).toHaveBeenCalledTimes(1);
     });
 
-    it('takes no tap until the favourites have answered, so a late reply cannot undo a tap', () => {
+    it('takes no tap until the favourites have answered, so a late reply cannot undo a tap', async () => {
       const view = open();
       backend.expectOne(urls.media('m1')).flush(aMedia());
       backend.expectOne(urls.likes).flush(null, noContent);
@@ -291,14 +291,14 @@ describe('ContentPage', () => {
       backend.expectOne(urls.programs).flush([]);
       markers();
       view.fixture.detectChanges();
-      const star = () => view.el.querySelector<HTMLButtonElement>('.right-header-button')!;
-      expect(star().disabled).toBe(true);
+      const star = async () => (await (await getHarness(view.fixture, PageTemplateHarness)).rightButton())!;
+      expect((await star()).disabled).toBe(true);
       view.page.marks.addToFavorite();
       expect(markers()).toEqual([]);
       backend.expectOne(urls.favorites).flush([aMedia()]);
       view.fixture.detectChanges();
       expect(view.page.marks.favorite).toBe(true);
-      expect(star().disabled).toBe(false);
+      expect((await star()).disabled).toBe(false);
     });
   });
 

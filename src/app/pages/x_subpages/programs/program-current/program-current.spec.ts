@@ -7,7 +7,7 @@ import { FakeKeyboardAdapter } from '../../../../services/native/testing/fake-ke
 import { FakeNetworkAdapter } from '../../../../services/native/testing/fake-network.adapter';
 import { MessageUiUtils } from '../../../../utils/MessageUiUtils';
 import { ProgramsModule } from '../programs.module';
-import { buttonByText, failWith, loadFailure, render, texts } from '../../../../../testing';
+import { PageTemplateHarness, buttonByText, failWith, getHarness, getHarnessOrNull, loadFailure, render, texts } from '../../../../../testing';
 import { PagesTestBed, api, execution, expectRequest, program, session, setUpPages, tearDownPages, wire } from '../programs-testing';
 import { ProgramCurrent } from './program-current';
 
@@ -53,12 +53,12 @@ describe('ProgramCurrent', () => {
     };
   }
 
-  it('says when the execution fails to load, and shows the program once "Réessayer" has loaded it', () => {
+  it('says when the execution fails to load, and shows the program once "Réessayer" has loaded it', async () => {
     const view = render(ProgramCurrent);
     for (const load of bed.backend.match(`${api}programs/executed/e1`)) load.flush(...failWith(500));
     view.fixture.detectChanges();
     expect(loadFailure(view.el)).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
-    expect(view.el.querySelector('cp-page-template button[aria-label="Retour"]')).not.toBeNull();
+    expect(await (await getHarness(view.fixture, PageTemplateHarness)).hasBackButton()).toBe(true);
 
     buttonByText(view.el, 'Réessayer').click();
     answer(execution(yoga, []));
@@ -67,10 +67,10 @@ describe('ProgramCurrent', () => {
     expect(texts(view.el, 'h1')).toEqual(['Yoga doux']);
   });
 
-  it('shows nothing before the execution has come, and asks for it at creation and at each showing', () => {
+  it('shows nothing before the execution has come, and asks for it at creation and at each showing', async () => {
     const view = render(ProgramCurrent);
     view.page.ionViewWillEnter();
-    expect(view.el.querySelector('cp-page-template')).toBeNull();
+    expect(await getHarnessOrNull(view.fixture, PageTemplateHarness)).toBeNull();
     expect(bed.backend.match(`${api}programs/executed/e1`)).toHaveLength(2);
   });
 

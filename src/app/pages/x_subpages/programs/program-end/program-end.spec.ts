@@ -1,5 +1,5 @@
 import { ProgramsModule } from '../programs.module';
-import { buttonByText, render, texts } from '../../../../../testing';
+import { PageTemplateHarness, buttonByText, getHarness, render, texts } from '../../../../../testing';
 import { PagesTestBed, setUpPages, tearDownPages } from '../programs-testing';
 import { ProgramEnd } from './program-end';
 
@@ -9,11 +9,12 @@ describe('ProgramEnd', () => {
   beforeEach(() => (bed = setUpPages(ProgramsModule)));
   afterEach(() => tearDownPages(bed.backend));
 
-  it('shows its fixed texts under a bundled picture, and its button a system alert', () => {
+  it('shows its fixed texts under a bundled picture, and its button a system alert', async () => {
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
-    const { el } = render(ProgramEnd);
-    expect(el.querySelector('img.header-image')!.getAttribute('src')).toBe('assets/images/program-end.svg');
-    expect(el.querySelector('h1')!.textContent).toBe("Retrouver son poids d'origine ");
+    const { el, fixture } = render(ProgramEnd);
+    const frame = await getHarness(fixture, PageTemplateHarness);
+    expect(await frame.headerImage()).toBe('assets/images/program-end.svg');
+    expect(await frame.title()).toBe("Retrouver son poids d'origine");
     expect(texts(el, '.program-end > *')).toEqual([
       'felicitations',
       'vous avez suivi toute les séances. terminez le programme pour le retirer de votre accueil',

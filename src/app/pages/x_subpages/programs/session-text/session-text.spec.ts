@@ -2,7 +2,7 @@ import type { ProgramExecutedDto } from '../../../../api';
 import { MessageUiUtils } from '../../../../utils/MessageUiUtils';
 import { NavUtils } from '../../../../utils/NavUtils';
 import { ProgramsModule } from '../programs.module';
-import { buttonByText, failWith, render, texts } from '../../../../../testing';
+import { PageTemplateHarness, buttonByText, failWith, getHarnessOrNull, render, texts } from '../../../../../testing';
 import { PagesTestBed, execution, expectRequest, program, session, setUpPages, tearDownPages } from '../programs-testing';
 import { SessionTextState } from '../session-execution';
 import { SessionText } from './session-text';
@@ -31,9 +31,9 @@ describe('SessionText', () => {
   const startedSecond = (): ProgramExecutedDto =>
     execution(evening, [{ started: true, ended: true, nbOfExecution: 1 }, { started: true, lastEndDate: null }]);
 
-  it('shows nothing and offers no button without the state of the session page', () => {
-    const { el } = open(undefined);
-    expect(el.querySelector('cp-page-template')).toBeNull();
+  it('shows nothing and offers no button without the state of the session page', async () => {
+    const { el, fixture } = open(undefined);
+    expect(await getHarnessOrNull(fixture, PageTemplateHarness)).toBeNull();
     expect(el.querySelector('button')).toBeNull();
   });
 
