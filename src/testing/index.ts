@@ -5,3 +5,4 @@ export * from './harnesses/page-template.harness';
 export * from './harnesses/rating.harness';
 export * from './page-bed';
 export * from './queries';
+export * from './web-service-bed';

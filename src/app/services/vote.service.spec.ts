@@ -1,9 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 
 import { environment } from '../../environments/environment';
 import { ContentVoteAnswerTypeEnum, SuggestionCodeEnum } from '../api';
+import { setUpWebService } from '../../testing';
 import { VoteService } from './vote.service';
 
 const api = `${environment.api_url}content-proposal/`;
@@ -12,11 +11,7 @@ describe('VoteService', () => {
   let service: VoteService;
   let http: HttpTestingController;
 
-  beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
-    service = TestBed.inject(VoteService);
-    http = TestBed.inject(HttpTestingController);
-  });
+  beforeEach(() => ({ service, http } = setUpWebService(VoteService)));
 
   afterEach(() => http.verify());
 

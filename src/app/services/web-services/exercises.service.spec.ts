@@ -1,10 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { VisibilityEnum } from '../../api';
+import { itSendsEachCall, setUpWebService } from '../../../testing';
 import { ExercisesService } from './exercises.service';
 
 const api = environment.api_url;
@@ -13,20 +12,14 @@ describe('ExercisesService', () => {
   let service: ExercisesService;
   let http: HttpTestingController;
 
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
-    service = TestBed.inject(ExercisesService);
-    http = TestBed.inject(HttpTestingController);
-  });
+  beforeEach(() => ({ service, http } = setUpWebService(ExercisesService)));
 
   afterEach(() => http.verify());
 
   type Call = (s: ExercisesService) => Observable<unknown>;
 
   describe('requests', () => {
-    it.each<[string, string, string, unknown, Call]>([
+    itSendsEachCall(() => ({ service, http }), api, [
       [
         'findRecommendedProgramsByMedia',
         'GET',
@@ -111,17 +104,7 @@ describe('ExercisesService', () => {
         null,
         (s) => s.findMusicByPlaylist('PL_1'),
       ],
-    ])('%s: %s %s', (_name, method, path, body, call) => {
-      const reply = { any: 'reply' };
-      let received: unknown;
-      call(service).subscribe((r) => (received = r));
-
-      const req = http.expectOne(`${api}${path}`);
-      expect(req.request.method).toBe(method);
-      expect(req.request.body).toEqual(body);
-      req.flush(reply);
-      expect(received).toEqual(reply);
-    });
+    ]);
   });
 
   describe('ids in paths', () => {

@@ -1,10 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { MediaTypeEnum } from '../../api';
+import { setUpWebService } from '../../../testing';
 import { MediasService } from './medias.service';
 
 const api = `${environment.api_url}medias/medias/`;
@@ -13,13 +12,7 @@ describe('MediasService', () => {
   let service: MediasService;
   let http: HttpTestingController;
 
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
-    service = TestBed.inject(MediasService);
-    http = TestBed.inject(HttpTestingController);
-  });
+  beforeEach(() => ({ service, http } = setUpWebService(MediasService)));
 
   afterEach(() => http.verify());
 

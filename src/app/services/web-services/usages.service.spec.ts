@@ -1,6 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import type { HttpTestingController } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -16,6 +14,7 @@ import {
   ReminderTypeEnum,
   WidgetExecutedDto,
 } from '../../api';
+import { itSendsEachCall, setUpWebService } from '../../../testing';
 import { UsagesService } from './usages.service';
 
 const api = environment.api_url;
@@ -71,20 +70,14 @@ describe('UsagesService', () => {
   let service: UsagesService;
   let http: HttpTestingController;
 
-  beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
-    service = TestBed.inject(UsagesService);
-    http = TestBed.inject(HttpTestingController);
-  });
+  beforeEach(() => ({ service, http } = setUpWebService(UsagesService)));
 
   afterEach(() => http.verify());
 
   type Call = (s: UsagesService) => Observable<unknown>;
 
   describe('requests', () => {
-    it.each<[string, string, string, unknown, Call]>([
+    itSendsEachCall(() => ({ service, http }), api, [
       [
         'updateRating with one record',
         'POST',
@@ -181,17 +174,7 @@ describe('UsagesService', () => {
         null,
         (s) => s.getAllUserStatePrograms(),
       ],
-    ])('%s: %s %s', (_name, method, path, body, call) => {
-      const reply = { any: 'reply' };
-      let received: unknown;
-      call(service).subscribe((r) => (received = r));
-
-      const req = http.expectOne(`${api}${path}`);
-      expect(req.request.method).toBe(method);
-      expect(req.request.body).toEqual(body);
-      req.flush(reply);
-      expect(received).toEqual(reply);
-    });
+    ]);
 
     it('sends the edited record itself, whole', () => {
       service.updateExecutedWidget(widget).subscribe();
