@@ -5,6 +5,7 @@ import { ReminderCategoryCodeEnum } from '../../../api/enums/ReminderCategoryCod
 import { ReminderTypeEnum } from '../../../api/enums/ReminderTypeEnum';
 import { ReminderDto } from '../../../api/usage/ReminderDto';
 import type { UserPreferencesDto } from '../../../api/user/UserPreferencesDto';
+import { RecordSaves } from '../../../common/save-or-undo';
 import type { ReminderTime } from '../../../components/calendar-remind/calendar-remind';
 import { AuthenticationService } from '../../../services/authentication.service';
 import { DeviceService } from '../../../services/device.service';
@@ -96,9 +97,8 @@ export class ReminderPage {
   /** The reminders could not be had: their rows cannot be shown. */
   loadFailed = false;
 
-  /** The server's copy of each record, with the number of the save that gave it, to put back a failed change. */
-  private readonly confirmed = new Map<string, { save: number; record: ReminderDto }>();
-  private readonly lastSave = new Map<string, number>();
+  /** The saves of each row's record, which keep the server's copy to put back a failed change. */
+  private readonly saves = new Map<string, RecordSaves<ReminderDto>>();
   private permissionWarned = false;
   private destroyed = false;
 
@@ -128,12 +128,10 @@ export class ReminderPage {
         next: (list) => {
           const records = Array.isArray(list) ? list.filter(isRecord) : [];
           this.remindersByCode = new GroupedModel<ReminderDto>().buildWithCustomId(records, 'code');
-          this.confirmed.clear();
-          for (const [code, record] of Object.entries(this.remindersByCode.map)) {
-            this.confirmed.set(code, {
-              save: this.lastSave.get(code) ?? 0,
-              record: structuredClone(record),
-            });
+          const codes = new Set([...this.saves.keys(), ...Object.keys(this.remindersByCode.map)]);
+          for (const code of codes) {
+            const record = this.remindersByCode.get(code);
+            this.savesOf(code).reloaded(record && structuredClone(record));
           }
           this.loaded = true;
           this.syncAll();
@@ -187,12 +185,11 @@ export class ReminderPage {
     void this.notifications
       .syncDay(record, dayIndex, this.isActive(record))
       .then(this.whenRefused(false));
-    this.save(record, () => {
-      this.sync(record);
-      if (!this.destroyed) {
-        this.getReminders();
-      }
-    });
+    this.save(
+      record,
+      () => this.sync(record),
+      () => this.getReminders(),
+    );
   }
 
   setRemindTime(time: ReminderTime, row: ReminderRow): void {
@@ -267,30 +264,35 @@ export class ReminderPage {
    * server's copy. A save runs to its end even once the page is left, so the phone's schedule keeps
    * following the server.
    */
-  private save(record: ReminderDto, afterSaved?: () => void): void {
+  private save(record: ReminderDto, afterSaved?: () => void, whilePage?: () => void): void {
     const code = record.code;
-    const save = (this.lastSave.get(code) ?? 0) + 1;
-    this.lastSave.set(code, save);
+    const saves = this.savesOf(code);
+    saves.change();
     const posted = structuredClone(record);
-    this.usages.saveReminder(posted).subscribe({
-      next: () => {
-        if (save >= (this.confirmed.get(code)?.save ?? 0)) {
-          this.confirmed.set(code, { save, record: posted });
-        }
-        afterSaved?.();
+    // Only the latest save of a row puts it back: a later one is on its way with the change in it.
+    saves.send(
+      this.usages.saveReminder(posted),
+      {
+        copy: posted,
+        taken: afterSaved,
+        refused: (latest) => (latest ? this.putBack(code) : undefined),
       },
-      error: () => {
-        // A later save of the row is on its way with this change in it.
-        if (this.lastSave.get(code) === save) {
-          this.putBack(code);
-        }
-      },
-    });
+      { taken: whilePage, refused: (latest) => (latest ? this.tellPutBack(code) : undefined) },
+    );
+  }
+
+  private savesOf(code: string): RecordSaves<ReminderDto> {
+    let saves = this.saves.get(code);
+    if (!saves) {
+      saves = new RecordSaves<ReminderDto>(this.destroyRef);
+      this.saves.set(code, saves);
+    }
+    return saves;
   }
 
   private putBack(code: string): void {
     const current = this.remindersByCode.get(code);
-    const saved = this.confirmed.get(code)?.record;
+    const saved = this.saves.get(code)?.confirmedCopy;
     if (saved) {
       const restored = structuredClone(saved);
       this.putRecord(code, restored);
@@ -299,10 +301,11 @@ export class ReminderPage {
       this.putRecord(code, undefined);
       void this.notifications.syncReminder(current, false);
     }
-    if (!this.destroyed) {
-      this.renewPicker(code);
-      MessageUiUtils.showToast(SAVE_FAILED_MESSAGE);
-    }
+  }
+
+  private tellPutBack(code: string): void {
+    this.renewPicker(code);
+    MessageUiUtils.showToast(SAVE_FAILED_MESSAGE);
   }
 
   /** A picker reads its record once, when made: a record put back needs a new one. */

@@ -4,7 +4,7 @@ import type { WidgetDto, WidgetExecutedDto } from '../../../../api';
 import { WidgetTypeEnum } from '../../../../api';
 import { MessageUiUtils } from '../../../../utils/MessageUiUtils';
 import { NavUtils } from '../../../../utils/NavUtils';
-import { buttonByText } from '../../../../../testing';
+import { CounterHarness, PageTemplateHarness, buttonByText, getHarness, getHarnessOrNull } from '../../../../../testing';
 import { api, lastWindow, openPage, setUpWidgets, tearDownWidgets, wire } from '../widgets-testing';
 import { SimpleWidget } from './simple-widget';
 
@@ -53,7 +53,7 @@ describe('SimpleWidget', () => {
       view.el.querySelector<HTMLButtonElement>(`button[aria-label="${name}"]`)!.click();
       view.refresh();
     };
-    const value = () => view.el.querySelector('.counter-value')?.textContent?.trim();
+    const value = async () => (await getHarness(view.fixture, CounterHarness)).value();
     return { ...view, reload, tap, value };
   }
 
@@ -65,7 +65,7 @@ describe('SimpleWidget', () => {
 
     tap('Augmenter');
     tap('Augmenter');
-    expect(value()).toBe('2');
+    expect(await value()).toBe('2');
     await vi.advanceTimersByTimeAsync(199);
     backend.expectNone({ method: 'PUT' });
     await vi.advanceTimersByTimeAsync(1);
@@ -98,7 +98,7 @@ describe('SimpleWidget', () => {
     backend.expectOne(WIDGET_GET).flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
     view.page.ionViewWillEnter();
     view.refresh();
-    expect(view.el.querySelector('cp-page-template button[aria-label="Retour"]')).not.toBeNull();
+    expect(await (await getHarness(view.fixture, PageTemplateHarness)).hasBackButton()).toBe(true);
     expect(view.el.querySelector('cp-load-failed [role="alert"] p')!.textContent!.trim()).toBe(
       'Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.',
     );
@@ -111,7 +111,7 @@ describe('SimpleWidget', () => {
     await vi.advanceTimersByTimeAsync(200);
     view.refresh();
     expect(view.el.querySelector('cp-load-failed')).toBeNull();
-    expect(view.el.querySelector('cp-counter')).not.toBeNull();
+    expect(await getHarnessOrNull(view.fixture, CounterHarness)).not.toBeNull();
   });
 
   it("gives a first value of a past day the goal of the latest earlier entry", async () => {
@@ -168,7 +168,7 @@ describe('SimpleWidget', () => {
   });
 
   it('stops the loader and offers to try again when the first load fails', async () => {
-    const { reload, el, refresh } = open(record());
+    const { reload, el, refresh, fixture } = open(record());
     reload().flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
     refresh();
     expect(el.querySelector('cp-loader [role="status"]')).toBeNull();
@@ -179,7 +179,7 @@ describe('SimpleWidget', () => {
     reload().flush(wire(record()));
     await vi.advanceTimersByTimeAsync(200);
     refresh();
-    expect(el.querySelector('cp-counter')).not.toBeNull();
+    expect(await getHarnessOrNull(fixture, CounterHarness)).not.toBeNull();
     expect(el.textContent).not.toContain('Vos données n’ont pas pu être chargées.');
   });
 
@@ -266,16 +266,16 @@ describe('SimpleWidget', () => {
       // Back from the note page, before and after the reload's reply.
       page.ionViewWillEnter();
       refresh();
-      expect([dayLabel(), value()]).toEqual(['11 mars 2025', '2']);
+      expect([dayLabel(), await value()]).toEqual(['11 mars 2025', '2']);
       reload().flush(wire(record(inputs, 3)));
       await vi.advanceTimersByTimeAsync(200);
       refresh();
-      expect([dayLabel(), value()]).toEqual(['11 mars 2025', '2']);
+      expect([dayLabel(), await value()]).toEqual(['11 mars 2025', '2']);
 
       // Shown again another way: today, with today's value at once.
       page.ionViewWillEnter();
       refresh();
-      expect([dayLabel(), value()]).toEqual(['12 mars 2025', '5']);
+      expect([dayLabel(), await value()]).toEqual(['12 mars 2025', '5']);
       reload().flush(wire(record(inputs)));
       await vi.advanceTimersByTimeAsync(200);
     });

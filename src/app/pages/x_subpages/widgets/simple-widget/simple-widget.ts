@@ -9,6 +9,7 @@ import { EntityEnum } from '../../../../api';
 import type { ProgramDto, WidgetDto, WidgetExecutedDto, WidgetInputDto, WidgetNoteState } from '../../../../api';
 import { routeNames } from '../../../../app-routes.names';
 import { BasePage } from '../../../../common/base-page';
+import { recordSaves } from '../../../../common/save-or-undo';
 import { DataService } from '../../../../services/web-services/data.service';
 import { ExercisesService } from '../../../../services/web-services/exercises.service';
 import { UsagesService } from '../../../../services/web-services/usages.service';
@@ -75,8 +76,7 @@ export class SimpleWidget extends BasePage implements OnInit {
   readonly loadFailedText = LOAD_FAILED_TEXT;
 
   private readonly recorded = new Map<string, RecordedValue>();
-  private seq = 0;
-  private lastSavedSeq = 0;
+  private readonly saves = recordSaves();
   /** A recorded value waits for its save. */
   private savePending = false;
   /** The day of the note she went to write: the page comes back on it. */
@@ -152,7 +152,7 @@ export class SimpleWidget extends BasePage implements OnInit {
     this.currentMoment = endOfDay(day);
     this.updateCurrentInput();
     this.updateHistoricInputs();
-    const confirmed = this.lastSavedSeq;
+    const confirmed = this.saves.confirmed;
     this.loadFailed = false;
     this.usages
       .getWidgetExecuted(this.widgetExecuted._id)
@@ -209,7 +209,7 @@ export class SimpleWidget extends BasePage implements OnInit {
   updateUserWidget(value: number | null): void {
     const record = this.widgetExecuted;
     if (!record) return;
-    const entry: RecordedValue = { seq: ++this.seq, date: new Date(this.currentMoment), value, goalAtDate: this.currentTarget };
+    const entry: RecordedValue = { seq: this.saves.change(), date: new Date(this.currentMoment), value, goalAtDate: this.currentTarget };
     this.recorded.set(dayKey(entry.date), entry);
     this.currentInput = this.writeValue(record, entry);
     this.savePending = true;
@@ -233,13 +233,9 @@ export class SimpleWidget extends BasePage implements OnInit {
     this.timers.clearTimeout('save');
     const record = this.widgetExecuted;
     if (!record) return;
-    const seq = this.seq;
-    // Not tied to the page: a save still waiting when she leaves goes all the same.
-    this.usages.updateExecutedWidget(record).subscribe({
-      next: () => (this.lastSavedSeq = Math.max(this.lastSavedSeq, seq)),
-      // The value stays in the record, which the next save sends whole.
-      error: this.tellSaveFailed,
-    });
+    // Not tied to the page: a save still waiting when she leaves goes all the same. A refused value
+    // stays in the record, which the next save sends whole.
+    this.saves.send(this.usages.updateExecutedWidget(record), {}, { refused: (_, error) => this.tellSaveFailed(error) });
   }
 
   onLadderChange(event: Event): void {
