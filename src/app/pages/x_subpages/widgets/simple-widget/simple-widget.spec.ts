@@ -280,7 +280,7 @@ describe('SimpleWidget', () => {
       await vi.advanceTimersByTimeAsync(200);
     });
 
-    it('sends a value tapped just before she leaves the page', async () => {
+    it('sends a value tapped just before she leaves the page, and tells her if the server refuses it', async () => {
       const { tap, fixture } = await openLoaded();
       tap('Augmenter');
       await vi.advanceTimersByTimeAsync(50);
@@ -288,6 +288,9 @@ describe('SimpleWidget', () => {
       await vi.advanceTimersByTimeAsync(1000);
       const put = backend.expectOne({ method: 'PUT', url: RECORD_URL });
       expect(put.request.body.inputs).toEqual([{ value: 1, date: new Date(2025, 2, 12, 23, 59, 59, 999), goalAtDate: 3 }]);
+      put.flush({ statusCode: 500 }, { status: 500, statusText: 'Server Error' });
+      expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith("L'enregistrement a échoué. Veuillez vérifier votre connexion internet puis réessayer.");
+      expect(handleError).toHaveBeenCalledTimes(1);
     });
   });
 

@@ -233,9 +233,10 @@ export class SimpleWidget extends BasePage implements OnInit {
     this.timers.clearTimeout('save');
     const record = this.widgetExecuted;
     if (!record) return;
-    // Not tied to the page: a save still waiting when she leaves goes all the same. A refused value
-    // stays in the record, which the next save sends whole.
-    this.saves.send(this.usages.updateExecutedWidget(record), {}, { refused: (_, error) => this.tellSaveFailed(error) });
+    // Not tied to the page: a save still waiting when she leaves goes all the same, and a refusal is
+    // told even then, since the value is lost with the page. A refused value stays in the record,
+    // which the next save sends whole.
+    this.saves.send(this.usages.updateExecutedWidget(record), { refused: (_, error) => this.tellSaveFailed(error) });
   }
 
   onLadderChange(event: Event): void {
