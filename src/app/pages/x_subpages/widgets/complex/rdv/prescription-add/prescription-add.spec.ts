@@ -92,6 +92,7 @@ describe('PrescriptionAdd', () => {
     const record = rdvRecord([], { prescriptions: [prescription('Gynécologue', 'A'), prescription('Gynécologue', 'B'), opened] });
     const { set, validate, el } = open({ widgetExecuted: record, focusPrescription: opened, indexPrescription: 2 });
     expect(el.querySelector<HTMLTextAreaElement>('#prescription-message')!.value).toBe('Dix séances');
+    expect(el.querySelector<HTMLSelectElement>('#prescription-speciality')!.value).toBe('Sage-femme');
     // Another page put a prescription in front meanwhile.
     record.metadata!.prescriptions.unshift(prescription('Gynécologue', 'Nouvelle'));
     set('prescription-message', 'Douze séances');

@@ -63,6 +63,7 @@ describe('RdvAdd', () => {
     const { field, press, errors, set } = await open({ widgetExecuted: record, selectedDate: new Date(2025, 2, 20) });
     expect(field('rdv-date').value).toBe('2025-03-20');
     expect(field('rdv-time').value).toBe('12:00');
+    expect(field('rdv-speciality').selectedOptions[0].textContent).toBe('Spécialité');
     press('Valider');
     expect(errors()).toEqual(['Champs obligatoire']);
     set('rdv-time', '');
