@@ -5,7 +5,7 @@ import { ErrorHandler, Provider, Type } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, Routes, convertToParamMap, provideRouter } from '@angular/router';
 import type { NavController } from '@ionic/angular/nav-controller';
-import { Mock, vi } from 'vitest';
+import { Mock, afterEach, beforeEach, vi } from 'vitest';
 
 import { provideFakeNativeAdapters } from '../app/services/native/testing/provide-fake-native-adapters';
 import { MessageUiUtils } from '../app/utils/MessageUiUtils';
@@ -82,6 +82,20 @@ export function tearDownPageBed(backend: HttpTestingController): void {
     vi.restoreAllMocks();
     localStorage.clear();
   }
+}
+
+/**
+ * Sets a bed up before each test of the enclosing `describe` and tears it down after it. The object
+ * returned stays the same; its fields are the running test's.
+ */
+export function bedForEachTest<T extends { backend: HttpTestingController }>(
+  setUp: () => T,
+  tearDown: (backend: HttpTestingController) => void,
+): T {
+  const bed = {} as T;
+  beforeEach(() => void Object.assign(bed, setUp()));
+  afterEach(() => tearDown(bed.backend));
+  return bed;
 }
 
 export interface Rendered<T> {

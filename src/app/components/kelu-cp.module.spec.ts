@@ -21,6 +21,7 @@ import { CommentCoach } from './comment-coach/comment-coach';
 import { CommonCardCp } from './common-card/common-card';
 import { DateFocusCp } from './date-focus/date-focus';
 import { ExoWaveCp } from './exo-wave/exo-wave';
+import { FormFrameCp, type FormFrame } from './form-frame/form-frame';
 import { ImageExerciceCp } from './image-exercice/image-exercice';
 import { KeluCpModule } from './kelu-cp.module';
 import { LoaderCp } from './loader/loader';
@@ -31,6 +32,7 @@ import { ProgressBarComponent } from './progress-bar/progress-bar';
 import { Rating } from './rating/rating';
 import { RatingNumber } from './rating-number/rating-number';
 import { SessionCard } from './session-card/session-card';
+import { SpecialityOptionsCp } from './speciality-options/speciality-options';
 import { TabBubbleCp } from './tab-bubble/tab-bubble';
 import { TabProgramDescription } from './tab-program-description/tab-program-description';
 import { TabProgramInstruction } from './tab-program-instruction/tab-program-instruction';
@@ -80,6 +82,8 @@ const COMPONENTS: [Type<unknown>, string][] = [
   [CardMedia, 'cp-card-media'],
   [TabBubbleCp, 'cp-tab-bubble'],
   [VideoReaderCp, 'cp-video-reader'],
+  [FormFrameCp, 'cp-form-frame'],
+  [SpecialityOptionsCp, 'select[cpSpecialities]'],
 ];
 
 describe('KeluCpModule', () => {
@@ -103,6 +107,7 @@ describe('KeluCpModule', () => {
           <cp-progress-bar /><cp-session-card /><cp-rating /><cp-rating-number /><app-program-rating-modal />
           <cp-card-coach /><cp-comment-coach /><cp-comment /><cp-exo-wave /><cp-image-exercice />
           <cp-card-media [media]="media" /><cp-tab-bubble /><cp-video-reader />
+          <cp-form-frame [frame]="frame" /><select [cpSpecialities]="[]"></select>
         }
       `,
       standalone: false,
@@ -111,6 +116,7 @@ describe('KeluCpModule', () => {
       readonly never = false;
       readonly now = new Date();
       readonly media = {} as MediaDto;
+      readonly frame: FormFrame = { title: '', status: 'loading' };
     }
 
     @NgModule({ declarations: [FeaturePage], imports: [KeluCpModule] })

@@ -25,6 +25,7 @@ import { CommentComponent } from './comment/comment';
 import { CommonCardCp } from './common-card/common-card';
 import { DateFocusCp } from './date-focus/date-focus';
 import { ExoWaveCp } from './exo-wave/exo-wave';
+import { FormFrameCp } from './form-frame/form-frame';
 import { GoalPickerCp } from './goal-picker/goal-picker';
 import { ImageExerciceCp } from './image-exercice/image-exercice';
 import { LoadFailedCp } from './load-failed/load-failed';
@@ -36,6 +37,7 @@ import { ProgressBarComponent } from './progress-bar/progress-bar';
 import { RatingNumber } from './rating-number/rating-number';
 import { Rating } from './rating/rating';
 import { SessionCard } from './session-card/session-card';
+import { SpecialityOptionsCp } from './speciality-options/speciality-options';
 import { TabBubbleCp } from './tab-bubble/tab-bubble';
 import { TabProgramDescription } from './tab-program-description/tab-program-description';
 import { TabProgramInstruction } from './tab-program-instruction/tab-program-instruction';
@@ -64,6 +66,8 @@ const SHARED = [
   TabsComponent,
   LoaderCp,
   LoadFailedCp,
+  FormFrameCp,
+  SpecialityOptionsCp,
   WeekSectionsCp,
   CodeEntryCp,
   Accordion,

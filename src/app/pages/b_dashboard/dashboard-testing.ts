@@ -5,11 +5,12 @@ import { config } from 'rxjs';
 import { Mock, vi } from 'vitest';
 
 import { environment } from '../../../environments/environment';
-import { PageBed, failWith, setUpPageBed, tearDownPageBed } from '../../../testing';
+import { PageBed, bedForEachTest, failWith, setUpPageBed, tearDownPageBed } from '../../../testing';
 import type { UserDto } from '../../api/user/UserDto';
 import { AuthenticationService } from '../../services/authentication.service';
 import { DateInterceptor } from '../../services/interceptors/date.interceptor';
 import { ErrorInterceptor } from '../../services/interceptors/error.interceptor';
+import { DashboardPageModule } from './dashboard.module';
 
 /** Mobile API addresses, written out so that a changed address shows. */
 export const api = (path: string): string => `${environment.api_url}${path}`;
@@ -46,6 +47,11 @@ export function setUpPages(moduleType: Type<unknown>, user?: Partial<UserDto>): 
 export function tearDownPages(backend: HttpTestingController): void {
   config.onUnhandledError = previousUnhandled;
   tearDownPageBed(backend);
+}
+
+/** The dashboard's pages set up for each test of the enclosing `describe`, with a signed-in user. */
+export function dashboardPagesForEachTest(): PagesUnderTest {
+  return bedForEachTest(() => setUpPages(DashboardPageModule, {}), tearDownPages);
 }
 
 export function aUser(overrides: Partial<UserDto> = {}): UserDto {

@@ -1,20 +1,12 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-
-import { DashboardPageModule } from '../dashboard.module';
-import { FakeNav, buttonByText, loadFailure, render, texts, visited } from '../../../../testing';
-import { api, fail, setUpPages, tearDownPages } from '../dashboard-testing';
+import { buttonByText, loadFailure, render, texts, visited } from '../../../../testing';
+import { api, dashboardPagesForEachTest, fail } from '../dashboard-testing';
 import { FavoritesPage } from './favorites-page';
 
 const FAVORITES = api('medias/medias/extra/favorites-by-week');
 const media = (label: string) => ({ _id: `m-${label}`, internalId: `MED_${label}`, label, mediaType: 'VIDEO' });
 
 describe('FavoritesPage', () => {
-  let backend: HttpTestingController;
-  let nav: FakeNav;
-  let handleError: ReturnType<typeof vi.fn>;
-
-  beforeEach(() => ({ backend, nav, handleError } = setUpPages(DashboardPageModule, {})));
-  afterEach(() => tearDownPages(backend));
+  const bed = dashboardPagesForEachTest();
 
   function open() {
     const view = render(FavoritesPage);
@@ -23,7 +15,7 @@ describe('FavoritesPage', () => {
       view.refresh();
     };
     const answer = (reply: object | null) => {
-      backend.expectOne(FAVORITES).flush(reply);
+      bed.backend.expectOne(FAVORITES).flush(reply);
       view.refresh();
     };
     const sections = () =>
@@ -34,11 +26,11 @@ describe('FavoritesPage', () => {
 
   it('shows its header alone until the first reply, asking only once it has been shown', () => {
     const { el, shown, emptyState } = open();
-    backend.expectNone(FAVORITES);
+    bed.backend.expectNone(FAVORITES);
     shown();
     expect(el.querySelectorAll('section')).toHaveLength(0);
     expect(emptyState()).toEqual([]);
-    backend.expectOne(FAVORITES).flush({ currentWeekMedias: [], lastWeekMedias: [], oldMedias: [] });
+    bed.backend.expectOne(FAVORITES).flush({ currentWeekMedias: [], lastWeekMedias: [], oldMedias: [] });
   });
 
   it.each([
@@ -76,7 +68,7 @@ describe('FavoritesPage', () => {
     shown();
     answer({ currentWeekMedias: [media('a'), media('b')], lastWeekMedias: [], oldMedias: [] });
     el.querySelector<HTMLElement>('cp-card-media')!.click();
-    expect(visited(nav)).toEqual(['/explorer/content/m-a']);
+    expect(visited(bed.nav)).toEqual(['/explorer/content/m-a']);
 
     shown();
     expect(sections()).toEqual([['Cette semaine', 'a', 'b']]);
@@ -89,17 +81,17 @@ describe('FavoritesPage', () => {
     shown();
     answer({ currentWeekMedias: [media('a')], lastWeekMedias: [], oldMedias: [] });
     shown();
-    fail(backend.expectOne(FAVORITES));
+    fail(bed.backend.expectOne(FAVORITES));
     refresh();
     expect(sections()).toEqual([['Cette semaine', 'a']]);
     expect(loadFailure(el)).toBeNull();
-    expect(handleError).toHaveBeenCalledOnce();
+    expect(bed.handleError).toHaveBeenCalledOnce();
   });
 
   it('says when the first load fails, and loads again from "Réessayer"', () => {
     const { el, shown, answer, sections, refresh, emptyState } = open();
     shown();
-    fail(backend.expectOne(FAVORITES));
+    fail(bed.backend.expectOne(FAVORITES));
     refresh();
     expect(loadFailure(el)).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
     expect(emptyState()).toEqual([]);

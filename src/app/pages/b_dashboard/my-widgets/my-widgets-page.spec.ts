@@ -1,11 +1,9 @@
-import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { FakeAnalyticsAdapter } from '../../../services/native/testing/fake-analytics.adapter';
 import { FakePlatformAdapter } from '../../../services/native/testing/fake-platform.adapter';
-import { DashboardPageModule } from '../dashboard.module';
-import { FakeNav, buttonByText, loadFailure, render, texts, visited } from '../../../../testing';
-import { api, fail, setUpPages, tearDownPages } from '../dashboard-testing';
+import { buttonByText, loadFailure, render, texts, visited } from '../../../../testing';
+import { api, dashboardPagesForEachTest, fail } from '../dashboard-testing';
 import { MyWidgets } from './my-widgets-page';
 
 const FOLLOWED = api('usages/widgets');
@@ -41,12 +39,7 @@ const CATALOGUE_REPLY = [
 ];
 
 describe('MyWidgets', () => {
-  let backend: HttpTestingController;
-  let nav: FakeNav;
-  let handleError: ReturnType<typeof vi.fn>;
-
-  beforeEach(() => ({ backend, nav, handleError } = setUpPages(DashboardPageModule, {})));
-  afterEach(() => tearDownPages(backend));
+  const bed = dashboardPagesForEachTest();
 
   function open() {
     const view = render(MyWidgets);
@@ -56,8 +49,8 @@ describe('MyWidgets', () => {
     };
     const cards = () => texts(view.el, '.card-widget-title');
     const answer = (followed: Reply[] | null, catalogue: Reply[] | null = CATALOGUE_REPLY) => {
-      backend.expectOne(FOLLOWED).flush(followed);
-      backend.expectOne(CATALOGUE).flush(catalogue);
+      bed.backend.expectOne(FOLLOWED).flush(followed);
+      bed.backend.expectOne(CATALOGUE).flush(catalogue);
       view.refresh();
     };
     return { ...view, willEnter, cards, answer };
@@ -65,12 +58,12 @@ describe('MyWidgets', () => {
 
   it('loads nothing when created, and asks for the catalogue only once the records are in', () => {
     const { willEnter } = open();
-    backend.expectNone(FOLLOWED);
+    bed.backend.expectNone(FOLLOWED);
     willEnter();
-    const followed = backend.expectOne(FOLLOWED);
-    backend.expectNone(CATALOGUE);
+    const followed = bed.backend.expectOne(FOLLOWED);
+    bed.backend.expectNone(CATALOGUE);
     followed.flush([]);
-    backend.expectOne(CATALOGUE).flush([]);
+    bed.backend.expectOne(CATALOGUE).flush([]);
   });
 
   it('lists, in catalogue order, the followed widgets she may see that have a page', () => {
@@ -105,18 +98,18 @@ describe('MyWidgets', () => {
     answer(followed, catalogue);
     expect(cards()).toEqual([]);
     buttonByText(el, 'Voir plus ou moins de suivis').click();
-    expect(visited(nav)).toEqual(['/widgets/widgets']);
+    expect(visited(bed.nav)).toEqual(['/widgets/widgets']);
   });
 
   it('says when its first load fails, at either call, and loads again from "Réessayer"', () => {
     const { willEnter, answer, cards, refresh, el } = open();
     willEnter();
-    fail(backend.expectOne(FOLLOWED));
+    fail(bed.backend.expectOne(FOLLOWED));
     refresh();
     expect(loadFailure(el)).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
     buttonByText(el, 'Réessayer').click();
-    backend.expectOne(FOLLOWED).flush([record('EAU')]);
-    fail(backend.expectOne(CATALOGUE));
+    bed.backend.expectOne(FOLLOWED).flush([record('EAU')]);
+    fail(bed.backend.expectOne(CATALOGUE));
     refresh();
     expect(loadFailure(el)).not.toBeNull();
 
@@ -131,15 +124,15 @@ describe('MyWidgets', () => {
     willEnter();
     answer([record('EAU')]);
     willEnter();
-    fail(backend.expectOne(FOLLOWED));
-    backend.expectNone(CATALOGUE);
+    fail(bed.backend.expectOne(FOLLOWED));
+    bed.backend.expectNone(CATALOGUE);
     willEnter();
-    backend.expectOne(FOLLOWED).flush([record('PAS')]);
-    fail(backend.expectOne(CATALOGUE));
+    bed.backend.expectOne(FOLLOWED).flush([record('PAS')]);
+    fail(bed.backend.expectOne(CATALOGUE));
     refresh();
     expect(cards()).toEqual(['Hydratation']);
     expect(loadFailure(el)).toBeNull();
-    expect(handleError).toHaveBeenCalledTimes(2);
+    expect(bed.handleError).toHaveBeenCalledTimes(2);
   });
 
   describe('a tap on a card', () => {
@@ -150,7 +143,7 @@ describe('MyWidgets', () => {
       answer([record('EAU')]);
       el.querySelector<HTMLElement>('cp-card-widget')!.click();
       expect(TestBed.inject(FakeAnalyticsAdapter).callsOf('setScreenName')).toEqual([['page widget : EAU']]);
-      expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/widgets/widget/simple', {
+      expect(bed.nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/widgets/widget/simple', {
         state: page.widgetExecutedByWidgetInternalId['EAU'],
       });
     });
@@ -163,8 +156,8 @@ describe('MyWidgets', () => {
       card().click();
       localStorage.setItem('WIDGET_PERIODS_INIT', 'true');
       card().click();
-      expect(visited(nav)).toEqual(['/widgets/widget/periods/save', '/widgets/widget/periods']);
-      expect(nav.navigateForward.mock.calls[0][1].state.originalWidget).toMatchObject({ internalId: 'REGLES' });
+      expect(visited(bed.nav)).toEqual(['/widgets/widget/periods/save', '/widgets/widget/periods']);
+      expect(bed.nav.navigateForward.mock.calls[0][1].state.originalWidget).toMatchObject({ internalId: 'REGLES' });
       expect(TestBed.inject(FakeAnalyticsAdapter).callsOf('setScreenName')).toEqual([]);
     });
   });

@@ -1,8 +1,5 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-
-import { DashboardPageModule } from '../dashboard.module';
-import { FakeNav, buttonByText, loadFailure, render, texts, visited } from '../../../../testing';
-import { api, fail, nextTask, setUpPages, tearDownPages } from '../dashboard-testing';
+import { buttonByText, loadFailure, render, texts, visited } from '../../../../testing';
+import { api, dashboardPagesForEachTest, fail, nextTask } from '../dashboard-testing';
 import { RecentlyConsulted } from './recently-consulted-page';
 
 const CONSULTED_BY_WEEK = api('medias/medias/extra/consulted-by-week');
@@ -11,13 +8,7 @@ const CONSULTED = api('medias/medias/extra/consulted');
 const media = (label: string) => ({ _id: `m-${label}`, internalId: `MED_${label}`, label, mediaType: 'ARTICLE' });
 
 describe('RecentlyConsulted', () => {
-  let backend: HttpTestingController;
-  let nav: FakeNav;
-  let handleError: ReturnType<typeof vi.fn>;
-  let unhandled: unknown[];
-
-  beforeEach(() => ({ backend, nav, handleError, unhandled } = setUpPages(DashboardPageModule, {})));
-  afterEach(() => tearDownPages(backend));
+  const bed = dashboardPagesForEachTest();
 
   function open() {
     const view = render(RecentlyConsulted);
@@ -29,30 +20,30 @@ describe('RecentlyConsulted', () => {
 
   it('loads once when created; cards get their read mark when the consulted list arrives', () => {
     const { sections, readMarks, refresh, el, page } = open();
-    backend.expectOne(CONSULTED_BY_WEEK).flush({ currentWeekMedias: [media('a')], lastWeekMedias: [media('b')], oldMedias: [] });
+    bed.backend.expectOne(CONSULTED_BY_WEEK).flush({ currentWeekMedias: [media('a')], lastWeekMedias: [media('b')], oldMedias: [] });
     refresh();
     expect(sections()).toEqual([['Cette semaine', 'a'], ['La semaine dernière', 'b']]);
     expect(readMarks()).toEqual([]);
 
-    backend.expectOne(STATES).flush({ ongoingPrograms: [], finishedPrograms: [] });
-    backend.expectOne(CONSULTED).flush([media('b')]);
+    bed.backend.expectOne(STATES).flush({ ongoingPrograms: [], finishedPrograms: [] });
+    bed.backend.expectOne(CONSULTED).flush([media('b')]);
     refresh();
     expect(readMarks()).toEqual(['b']);
     expect(el.querySelector('[aria-label="Favori"]')).toBeNull();
 
     el.querySelectorAll<HTMLElement>('cp-card-media')[1].click();
-    expect(visited(nav)).toEqual(['/explorer/content/m-b']);
+    expect(visited(bed.nav)).toEqual(['/explorer/content/m-b']);
     // Shown again on the way back: nothing is asked.
     (page as unknown as { ionViewDidEnter?: () => void }).ionViewDidEnter?.();
-    backend.expectNone(CONSULTED_BY_WEEK);
+    bed.backend.expectNone(CONSULTED_BY_WEEK);
   });
 
   it('tells that there is nothing yet once an empty reply is in', () => {
     const { el, refresh } = open();
     expect(texts(el, '.empty-state p')).toEqual([]);
-    backend.expectOne(CONSULTED_BY_WEEK).flush({ currentWeekMedias: [], lastWeekMedias: [] });
-    backend.expectOne(STATES).flush({ ongoingPrograms: [], finishedPrograms: [] });
-    backend.expectOne(CONSULTED).flush([]);
+    bed.backend.expectOne(CONSULTED_BY_WEEK).flush({ currentWeekMedias: [], lastWeekMedias: [] });
+    bed.backend.expectOne(STATES).flush({ ongoingPrograms: [], finishedPrograms: [] });
+    bed.backend.expectOne(CONSULTED).flush([]);
     refresh();
     expect(texts(el, '.empty-state p')).toEqual(['Aucun contenu', "Vous n'avez pas encore de contenu récent."]);
     expect(el.querySelector('.empty-state ion-icon')?.getAttribute('name')).toBe('warning-outline');
@@ -60,18 +51,18 @@ describe('RecentlyConsulted', () => {
 
   it('says when the list fails and loads it again from "Réessayer"; the card states fail without a word', async () => {
     const { el, refresh, sections } = open();
-    fail(backend.expectOne(CONSULTED_BY_WEEK));
-    fail(backend.expectOne(STATES));
-    fail(backend.expectOne(CONSULTED));
+    fail(bed.backend.expectOne(CONSULTED_BY_WEEK));
+    fail(bed.backend.expectOne(STATES));
+    fail(bed.backend.expectOne(CONSULTED));
     refresh();
     expect(el.querySelectorAll('section, .empty-state')).toHaveLength(0);
     expect(loadFailure(el)).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
-    expect(handleError).toHaveBeenCalledOnce();
+    expect(bed.handleError).toHaveBeenCalledOnce();
     await nextTask();
-    expect(unhandled).toHaveLength(2);
+    expect(bed.unhandled).toHaveLength(2);
 
     buttonByText(el, 'Réessayer').click();
-    backend.expectOne(CONSULTED_BY_WEEK).flush({ currentWeekMedias: [media('a')], lastWeekMedias: [], oldMedias: [] });
+    bed.backend.expectOne(CONSULTED_BY_WEEK).flush({ currentWeekMedias: [media('a')], lastWeekMedias: [], oldMedias: [] });
     refresh();
     expect(loadFailure(el)).toBeNull();
     expect(sections()).toEqual([['Cette semaine', 'a']]);

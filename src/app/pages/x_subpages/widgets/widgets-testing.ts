@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Mock, vi } from 'vitest';
 
 import { environment } from '../../../../environments/environment';
-import { PageBed, setUpPageBed, tearDownPageBed } from '../../../../testing';
+import { PageBed, bedForEachTest, setUpPageBed, tearDownPageBed } from '../../../../testing';
 import { DateInterceptor } from '../../../services/interceptors/date.interceptor';
 import { ErrorInterceptor } from '../../../services/interceptors/error.interceptor';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
@@ -35,6 +35,19 @@ export function tearDownWidgets(backend: HttpTestingController): void {
   } finally {
     vi.useRealTimers();
   }
+}
+
+/**
+ * The widgets module set up for each test of the enclosing `describe`, the clock set to `now`;
+ * `toFake` leaves the timers real when it names only `Date`.
+ */
+export function widgetPagesForEachTest(now: Date, toFake?: 'Date'[]): PageBed & { handleError: Mock } {
+  return bedForEachTest(() => {
+    const bed = setUpWidgets();
+    vi.useFakeTimers(toFake && { toFake });
+    vi.setSystemTime(now);
+    return bed;
+  }, tearDownWidgets);
 }
 
 /** Creates the page as a navigation does: the state is read while the page is made. */

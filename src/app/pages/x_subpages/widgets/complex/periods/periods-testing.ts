@@ -1,6 +1,7 @@
 import type { PeriodsWidgetExecuted, WidgetDto, WidgetInputDto } from '../../../../../api';
 import { WidgetTypeEnum } from '../../../../../api';
 import type { PeriodsDayData } from '../../../../../view-model/PeriodsDayData';
+import { widgetPagesForEachTest } from '../../widgets-testing';
 
 export const PERIODS_WIDGET = {
   _id: 'w-regles',
@@ -36,3 +37,6 @@ export function periodsRecord(inputs: WidgetInputDto<PeriodsDayData>[] = []): Pe
 }
 
 export const march = (day: number, hours = 0) => new Date(2025, 2, day, hours);
+
+/** The periods pages, each test with its clock at `now` and the timers real. */
+export const periodsPagesForEachTest = (now = march(12, 10)) => widgetPagesForEachTest(now, ['Date']);

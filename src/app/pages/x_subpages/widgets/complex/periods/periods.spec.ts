@@ -1,31 +1,20 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-
 import type { PeriodsWidgetExecuted } from '../../../../../api';
 import { tapTab } from '../../../../../components/tabs/tabs-testing';
 import { MessageUiUtils } from '../../../../../utils/MessageUiUtils';
-import { FakeNav } from '../../../../../../testing';
-import { api, lastWindow, openPage, setUpWidgets, tearDownWidgets, wire } from '../../widgets-testing';
+import { api, lastWindow, openPage, wire } from '../../widgets-testing';
 import { Periods } from './periods';
-import { march, periodDay, periodsRecord } from './periods-testing';
+import { march, periodDay, periodsPagesForEachTest, periodsRecord } from './periods-testing';
 
 const GET = `${api}usages/widgets/we-regles`;
 
 describe('Periods', () => {
-  let backend: HttpTestingController;
-  let nav: FakeNav;
-
-  beforeEach(() => {
-    ({ backend, nav } = setUpWidgets());
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(march(12, 10));
-  });
-  afterEach(() => tearDownWidgets(backend));
+  const bed = periodsPagesForEachTest();
 
   /** Opened as goToWidget opens it, then shown: the record is loaded by its id. */
   function open(record: PeriodsWidgetExecuted) {
     const view = openPage(Periods, { _id: record._id, originalWidget: 'WIDGET_REGLES', inputs: [] });
     view.page.ionViewWillEnter();
-    backend.expectOne(GET).flush(wire(record));
+    bed.backend.expectOne(GET).flush(wire(record));
     view.refresh();
     const bubble = () =>
       [...(view.el.querySelector('.periods-bubble')?.children ?? [])].map((line) => line.textContent?.trim()).join(' ');
@@ -97,7 +86,7 @@ describe('Periods', () => {
       expect(window.body).not.toContain('<b>');
 
       window.onSecondary!();
-      expect(nav.navigateForward).toHaveBeenCalledWith('/widgets/widget/periods/symptoms', {
+      expect(bed.nav.navigateForward).toHaveBeenCalledWith('/widgets/widget/periods/symptoms', {
         state: expect.objectContaining({ date: march(3), input: expect.objectContaining({ value: 1 }) }),
       });
     });
@@ -127,7 +116,7 @@ describe('Periods', () => {
       expect(lastWindow()).toMatchObject({ title: 'Confirmation', primary: 'Annuler', secondary: 'Je confirme la suppression' });
       lastWindow().onSecondary!();
 
-      const put = backend.expectOne({ method: 'PUT', url: GET });
+      const put = bed.backend.expectOne({ method: 'PUT', url: GET });
       expect(put.request.body.inputs).toEqual([]);
       put.flush(wire({ ...fiveDays(), inputs: [] }));
       refresh();
@@ -140,7 +129,7 @@ describe('Periods', () => {
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       const { page } = open(fiveDays());
       page.confirmClear();
-      backend.expectOne({ method: 'PUT', url: GET }).flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
+      bed.backend.expectOne({ method: 'PUT', url: GET }).flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
       expect(page.widgetExecuted?.inputs).toHaveLength(5);
       expect(page.periodsController.periodsCycles).toHaveLength(1);
       expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith("L'enregistrement a échoué. Veuillez vérifier votre connexion internet puis réessayer.");

@@ -1,5 +1,9 @@
 import type { RdvMetadataDto, RdvWidgetExecuted, WidgetDto, WidgetInputDto } from '../../../../../api';
 import { WidgetTypeEnum } from '../../../../../api';
+import { widgetPagesForEachTest } from '../../widgets-testing';
+
+/** The appointment pages, each test on Wednesday 12 March 2025 at 10:00 with every timer faked. */
+export const rdvPagesForEachTest = () => widgetPagesForEachTest(new Date(2025, 2, 12, 10));
 
 export const RDV_WIDGET = {
   _id: 'w-rdv',

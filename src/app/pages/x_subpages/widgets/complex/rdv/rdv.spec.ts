@@ -1,36 +1,24 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-
 import type { RdvWidgetExecuted } from '../../../../../api';
 import { tapTab } from '../../../../../components/tabs/tabs-testing';
-import { FakeNav } from '../../../../../../testing';
-import { api, lastWindow, openPage, setUpWidgets, tearDownWidgets, wire } from '../../widgets-testing';
+import { api, lastWindow, openPage, wire } from '../../widgets-testing';
 import { Rdv } from './rdv';
-import { appointment, rdvRecord } from './rdv-testing';
+import { appointment, rdvPagesForEachTest, rdvRecord } from './rdv-testing';
 
 const GET = `${api}usages/widgets/we-rdv`;
 const march = (day: number, hours = 10, minutes = 0) => new Date(2025, 2, day, hours, minutes);
 
 describe('Rdv', () => {
-  let backend: HttpTestingController;
-  let nav: FakeNav;
-  let handleError: ReturnType<typeof vi.fn>;
-
-  beforeEach(() => {
-    ({ backend, nav, handleError } = setUpWidgets());
-    vi.useFakeTimers();
-    vi.setSystemTime(march(12, 10));
-  });
-  afterEach(() => tearDownWidgets(backend));
+  const bed = rdvPagesForEachTest();
 
   function open(record: RdvWidgetExecuted) {
     const view = openPage(Rdv, { ...record, originalWidget: 'WIDGET_RDV' });
     view.page.ionViewWillEnter();
-    backend.expectOne(GET).flush(wire(record));
+    bed.backend.expectOne(GET).flush(wire(record));
     view.refresh();
     const text = (selector: string) => [...view.el.querySelectorAll(selector)].map((n) => n.textContent?.replace(/\s+/g, ' ').trim());
     const tab = (label: 'Suivi' | 'Calendrier' | 'Prescriptions') => {
       tapTab(view.el, label);
-      backend.expectOne(GET).flush(wire(record));
+      bed.backend.expectOne(GET).flush(wire(record));
       view.refresh();
     };
     const tapDay = (name: string) => {
@@ -45,14 +33,14 @@ describe('Rdv', () => {
     const record = rdvRecord([]);
     const view = openPage(Rdv, { ...record, originalWidget: 'WIDGET_RDV' });
     view.page.ionViewWillEnter();
-    backend.expectOne(GET).flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
+    bed.backend.expectOne(GET).flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
     view.refresh();
     expect(view.el.querySelector('cp-page-template button[aria-label="Retour"]')).not.toBeNull();
     expect(view.el.querySelector('cp-load-failed [role="alert"] p')!.textContent!.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
-    expect(handleError).toHaveBeenCalledExactlyOnceWith({ errorCode: 'UNKNOWN', statusCode: 500 });
+    expect(bed.handleError).toHaveBeenCalledExactlyOnceWith({ errorCode: 'UNKNOWN', statusCode: 500 });
 
     view.el.querySelector<HTMLButtonElement>('cp-load-failed button')!.click();
-    backend.expectOne(GET).flush(wire(record));
+    bed.backend.expectOne(GET).flush(wire(record));
     view.refresh();
     expect(view.el.querySelector('cp-load-failed')).toBeNull();
     expect(view.el.querySelector('cp-tabs')).not.toBeNull();
@@ -123,14 +111,14 @@ describe('Rdv', () => {
     tapDay('jeudi 20 mars 2025');
     expect(lastWindow().secondary).toBe('Modifier le rendez vous');
     lastWindow().onSecondary!();
-    expect(nav.navigateForward).toHaveBeenLastCalledWith('/widgets/widget/rdv-add', {
+    expect(bed.nav.navigateForward).toHaveBeenLastCalledWith('/widgets/widget/rdv-add', {
       state: expect.objectContaining({ selectedRdv: expect.objectContaining({ metadata: only.metadata }) }),
     });
 
     tapDay('vendredi 21 mars 2025');
     expect(lastWindow()).toMatchObject({ body: 'Aucun rendez vous', primary: 'OK', secondary: 'Ajouter un rendez vous' });
     lastWindow().onSecondary!();
-    expect(nav.navigateForward).toHaveBeenLastCalledWith('/widgets/widget/rdv-add', {
+    expect(bed.nav.navigateForward).toHaveBeenLastCalledWith('/widgets/widget/rdv-add', {
       state: expect.objectContaining({ selectedDate: march(21, 0) }),
     });
   });
@@ -150,7 +138,7 @@ describe('Rdv', () => {
 
     page.onRdvSelected(new CustomEvent('ionChange', { detail: { value: 1 } }));
     expect(page.rdvToChooseOfDay).toBeUndefined();
-    expect(nav.navigateForward).toHaveBeenLastCalledWith('/widgets/widget/rdv-add', {
+    expect(bed.nav.navigateForward).toHaveBeenLastCalledWith('/widgets/widget/rdv-add', {
       state: expect.objectContaining({ selectedRdv: page.selectedInputByDate[1] }),
     });
   });

@@ -1,25 +1,15 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-
 import type { PeriodsWidgetExecuted } from '../../../../../../api';
 import { MessageUiUtils } from '../../../../../../utils/MessageUiUtils';
 import { PeriodsCalendarController } from '../../../../../../view-model/widgets/periods/PeriodsCalendarController';
-import { FakeNav, buttonByText } from '../../../../../../../testing';
-import { api, openPage, setUpWidgets, tearDownWidgets, wire } from '../../../widgets-testing';
-import { march, periodDay, periodsRecord } from '../periods-testing';
+import { buttonByText } from '../../../../../../../testing';
+import { api, openPage, wire } from '../../../widgets-testing';
+import { march, periodDay, periodsPagesForEachTest, periodsRecord } from '../periods-testing';
 import { PeriodsSave } from './periods-save';
 
 const GET = `${api}usages/widgets/we-regles`;
 
 describe('PeriodsSave', () => {
-  let backend: HttpTestingController;
-  let nav: FakeNav;
-
-  beforeEach(() => {
-    ({ backend, nav } = setUpWidgets());
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(march(25, 10));
-  });
-  afterEach(() => tearDownWidgets(backend));
+  const bed = periodsPagesForEachTest(march(25, 10));
 
   function open(state: object) {
     const view = openPage(PeriodsSave, state);
@@ -50,14 +40,14 @@ describe('PeriodsSave', () => {
     it('selects five days from the tapped day, saves them and opens the tracker in its place', () => {
       const record = periodsRecord();
       const { tap, selected, validate, el } = open(record);
-      backend.expectOne(GET).flush(wire(record));
+      bed.backend.expectOne(GET).flush(wire(record));
       expect(el.textContent).toContain("Je ne m'en souviens plus");
 
       tap(10);
       expect(selected()).toEqual([10, 11, 12, 13, 14]);
       validate();
 
-      const put = backend.expectOne({ method: 'PUT', url: GET });
+      const put = bed.backend.expectOne({ method: 'PUT', url: GET });
       expect(put.request.body.inputs.map((i: { date: Date }) => i.date.getDate())).toEqual([10, 11, 12, 13, 14]);
       expect(put.request.body.inputs[0]).toMatchObject({ value: 1, metadata: { isManual: true, hasPeriods: true, flow: 1, symptoms: [], prediction: null } });
       expect(localStorage.getItem('WIDGET_PERIODS_INIT')).toBeNull();
@@ -65,7 +55,7 @@ describe('PeriodsSave', () => {
 
       expect(localStorage.getItem('WIDGET_PERIODS_INIT')).toBe('true');
       // In place of this page, so that back never returns to the first-use page.
-      expect(nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/widgets/widget/periods', {
+      expect(bed.nav.navigateForward).toHaveBeenCalledExactlyOnceWith('/widgets/widget/periods', {
         state: put.request.body,
         replaceUrl: true,
       });
@@ -74,18 +64,18 @@ describe('PeriodsSave', () => {
     it('keeps the page, its selection and the flag unset when the save fails, and sends again', () => {
       const record = periodsRecord();
       const { tap, selected, validate, refresh } = open(record);
-      backend.expectOne(GET).flush(wire(record));
+      bed.backend.expectOne(GET).flush(wire(record));
       tap(10);
       validate();
-      backend.expectOne({ method: 'PUT', url: GET }).flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
+      bed.backend.expectOne({ method: 'PUT', url: GET }).flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
 
       expect(selected()).toEqual([10, 11, 12, 13, 14]);
       expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith("L'enregistrement a échoué. Veuillez vérifier votre connexion internet puis réessayer.");
       expect(localStorage.getItem('WIDGET_PERIODS_INIT')).toBeNull();
-      expect(nav.navigateForward).not.toHaveBeenCalled();
+      expect(bed.nav.navigateForward).not.toHaveBeenCalled();
       refresh();
       validate();
-      backend.expectOne({ method: 'PUT', url: GET });
+      bed.backend.expectOne({ method: 'PUT', url: GET });
     });
   });
 
@@ -98,7 +88,7 @@ describe('PeriodsSave', () => {
       ['the 16th, which starts a new run', 16, [16, 17, 18, 19, 20]],
     ])('a tap on %s', (_name, day, expected) => {
       const { view } = fromTracker();
-      backend.expectOne(GET);
+      bed.backend.expectOne(GET);
       view.tap(1);
       view.tap(day);
       expect(view.selected()).toEqual(expected);
@@ -106,7 +96,7 @@ describe('PeriodsSave', () => {
 
     it('leaves nothing selected when a one-day selection loses its day', () => {
       const { view } = fromTracker();
-      backend.expectOne(GET);
+      bed.backend.expectOne(GET);
       view.tap(1);
       view.tap(5);
       view.tap(4);
@@ -119,7 +109,7 @@ describe('PeriodsSave', () => {
 
     it('starts no run on a day to come', () => {
       const { view } = fromTracker();
-      backend.expectOne(GET);
+      bed.backend.expectOne(GET);
       view.tap(26);
       expect(view.selected()).toEqual([]);
     });
@@ -127,16 +117,16 @@ describe('PeriodsSave', () => {
 
   it('records only the days up to today of a run started today, and says so', () => {
     const { view } = fromTracker();
-    backend.expectOne(GET);
+    bed.backend.expectOne(GET);
     view.tap(25);
     expect(view.selected()).toEqual([25, 26, 27, 28, 29]);
     view.validate();
 
-    const put = backend.expectOne({ method: 'PUT', url: GET });
+    const put = bed.backend.expectOne({ method: 'PUT', url: GET });
     expect(put.request.body.inputs.map((i: { date: Date }) => i.date.getDate())).toEqual([1, 2, 3, 4, 5, 25]);
     put.flush(wire(put.request.body));
     expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith("Les jours après aujourd'hui n'ont pas été enregistrés.", 3000);
-    expect(nav.back).toHaveBeenCalledOnce();
+    expect(bed.nav.back).toHaveBeenCalledOnce();
   });
 
   it('keeps a day unmarked before the reload came back in the record it saves', () => {
@@ -145,10 +135,10 @@ describe('PeriodsSave', () => {
     view.tap(2);
     expect(record.inputs[1].metadata).toMatchObject({ hasPeriods: false, isManual: true });
 
-    backend.expectOne(GET).flush(wire(periodsRecord([1, 2, 3].map((d) => periodDay(march(d))))));
+    bed.backend.expectOne(GET).flush(wire(periodsRecord([1, 2, 3].map((d) => periodDay(march(d))))));
     view.validate();
 
-    const sent = backend.expectOne({ method: 'PUT', url: GET }).request.body.inputs;
+    const sent = bed.backend.expectOne({ method: 'PUT', url: GET }).request.body.inputs;
     expect(sent.map((i: { value: number; metadata: { hasPeriods: boolean } }) => [i.value, i.metadata.hasPeriods])).toEqual([
       [1, true],
       [0, false],
@@ -159,10 +149,10 @@ describe('PeriodsSave', () => {
   it('turns a day with symptoms into a period day without a second entry, keeping its flow and symptoms', () => {
     const record = periodsRecord([periodDay(march(3), { hasPeriods: false, flow: 0, symptoms: ['S1'] })]);
     const { view } = fromTracker(record);
-    backend.expectOne(GET);
+    bed.backend.expectOne(GET);
     view.tap(3);
     view.validate();
-    const sent = backend.expectOne({ method: 'PUT', url: GET }).request.body.inputs;
+    const sent = bed.backend.expectOne({ method: 'PUT', url: GET }).request.body.inputs;
     expect(sent.map((i: { date: Date }) => i.date.getDate())).toEqual([3, 4, 5, 6]);
     expect(sent[0].metadata).toMatchObject({ hasPeriods: true, flow: 1, symptoms: ['S1'] });
   });

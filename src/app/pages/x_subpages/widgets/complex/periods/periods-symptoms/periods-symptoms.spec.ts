@@ -1,25 +1,15 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-
 import type { PeriodsSymptomsState } from '../../../../../../api';
 import { MessageUiUtils } from '../../../../../../utils/MessageUiUtils';
 import { PeriodsDayInformation } from '../../../../../../view-model/PeriodsDayInformation';
-import { FakeNav, buttonByText } from '../../../../../../../testing';
-import { api, openPage, setUpWidgets, tearDownWidgets } from '../../../widgets-testing';
-import { march, periodDay, periodsRecord } from '../periods-testing';
+import { buttonByText } from '../../../../../../../testing';
+import { api, openPage } from '../../../widgets-testing';
+import { march, periodDay, periodsPagesForEachTest, periodsRecord } from '../periods-testing';
 import { PeriodsSymptoms } from './periods-symptoms';
 
 const PUT = `${api}usages/widgets/we-regles`;
 
 describe('PeriodsSymptoms', () => {
-  let backend: HttpTestingController;
-  let nav: FakeNav;
-
-  beforeEach(() => {
-    ({ backend, nav } = setUpWidgets());
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(march(12, 10));
-  });
-  afterEach(() => tearDownWidgets(backend));
+  const bed = periodsPagesForEachTest();
 
   function open(state: PeriodsSymptomsState) {
     const view = openPage(PeriodsSymptoms, state);
@@ -40,10 +30,10 @@ describe('PeriodsSymptoms', () => {
     const record = periodsRecord([periodDay(march(1))]);
     const { validate } = open({ date: march(30), widgetExecuted: record, dayInformation: information(17), input: undefined });
     validate();
-    const put = backend.expectOne({ method: 'PUT', url: PUT });
+    const put = bed.backend.expectOne({ method: 'PUT', url: PUT });
     expect(put.request.body.inputs).toHaveLength(1);
     put.flush({});
-    expect(nav.back).toHaveBeenCalledOnce();
+    expect(bed.nav.back).toHaveBeenCalledOnce();
   });
 
   it('stays with its changes and says so when the save fails; a new press sends them again', () => {
@@ -51,12 +41,12 @@ describe('PeriodsSymptoms', () => {
     const record = periodsRecord([periodDay(march(1))]);
     const { validate } = open({ date: march(1), widgetExecuted: record, dayInformation: information(17), input: record.inputs[0] });
     validate();
-    backend.expectOne({ method: 'PUT', url: PUT }).flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
+    bed.backend.expectOne({ method: 'PUT', url: PUT }).flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
     expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith("L'enregistrement a échoué. Veuillez vérifier votre connexion internet puis réessayer.");
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(bed.nav.back).not.toHaveBeenCalled();
     validate();
-    backend.expectOne({ method: 'PUT', url: PUT }).flush({});
-    expect(nav.back).toHaveBeenCalledOnce();
+    bed.backend.expectOne({ method: 'PUT', url: PUT }).flush({});
+    expect(bed.nav.back).toHaveBeenCalledOnce();
   });
 
   it('creates the day at local midnight with the first flow, which makes it a period day', () => {

@@ -1,10 +1,8 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-
 import type { PrescriptionAddState, PrescriptionDto } from '../../../../../../api';
 import { MessageUiUtils } from '../../../../../../utils/MessageUiUtils';
-import { FakeNav, buttonByText } from '../../../../../../../testing';
-import { api, lastWindow, openPage, setUpWidgets, tearDownWidgets } from '../../../widgets-testing';
-import { RDV_WIDGET, WIDGET_GET, rdvRecord } from '../rdv-testing';
+import { buttonByText } from '../../../../../../../testing';
+import { api, lastWindow, openPage } from '../../../widgets-testing';
+import { RDV_WIDGET, rdvPagesForEachTest, rdvRecord, WIDGET_GET } from '../rdv-testing';
 import { PrescriptionAdd } from './prescription-add';
 
 const PUT = `${api}usages/widgets/we-rdv`;
@@ -19,15 +17,11 @@ const prescription = (speciality: string, message: string): PrescriptionDto => (
 });
 
 describe('PrescriptionAdd', () => {
-  let backend: HttpTestingController;
-  let nav: FakeNav;
-
-  beforeEach(() => ({ backend, nav } = setUpWidgets()));
-  afterEach(() => tearDownWidgets(backend));
+  const bed = rdvPagesForEachTest();
 
   function open(state: PrescriptionAddState) {
     const view = openPage(PrescriptionAdd, state);
-    backend.expectOne(`${api}${WIDGET_GET.slice(1)}`).flush(RDV_WIDGET);
+    bed.backend.expectOne(`${api}${WIDGET_GET.slice(1)}`).flush(RDV_WIDGET);
     view.refresh();
     const set = (id: string, value: string) => {
       const field = view.el.querySelector<HTMLInputElement>(`#${id}`)!;
@@ -51,7 +45,7 @@ describe('PrescriptionAdd', () => {
     set('prescription-speciality', 'Sage-femme');
     validate();
     expect(errors()).toEqual(['Champs obligatoire']);
-    backend.expectNone({ method: 'PUT' });
+    bed.backend.expectNone({ method: 'PUT' });
     expect(record.metadata).toBeUndefined();
   });
 
@@ -62,14 +56,14 @@ describe('PrescriptionAdd', () => {
     first.set('prescription-message', 'Dix séances');
     first.validate();
     first.validate();
-    backend.expectOne({ method: 'PUT', url: PUT }).flush({});
+    bed.backend.expectOne({ method: 'PUT', url: PUT }).flush({});
     expect(record.metadata).toEqual({ prescriptions: [prescription('Sage-femme', 'Dix séances')] });
 
     const second = open({ widgetExecuted: record });
     second.set('prescription-speciality', 'Gynécologue');
     second.set('prescription-message', 'Frottis');
     second.validate();
-    expect(backend.expectOne({ method: 'PUT', url: PUT }).request.body.metadata.prescriptions.map((p: PrescriptionDto) => p.message)).toEqual([
+    expect(bed.backend.expectOne({ method: 'PUT', url: PUT }).request.body.metadata.prescriptions.map((p: PrescriptionDto) => p.message)).toEqual([
       'Frottis',
       'Dix séances',
     ]);
@@ -81,10 +75,10 @@ describe('PrescriptionAdd', () => {
     set('prescription-speciality', 'Sage-femme');
     set('prescription-message', 'Dix séances');
     validate();
-    backend.expectOne({ method: 'PUT', url: PUT }).flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
+    bed.backend.expectOne({ method: 'PUT', url: PUT }).flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
     expect(record.metadata?.prescriptions).toEqual([]);
     expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith("L'enregistrement a échoué. Veuillez vérifier votre connexion internet puis réessayer.");
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(bed.nav.back).not.toHaveBeenCalled();
   });
 
   it('edits the prescription she opened, wherever it stands in the list by then', () => {
@@ -92,11 +86,12 @@ describe('PrescriptionAdd', () => {
     const record = rdvRecord([], { prescriptions: [prescription('Gynécologue', 'A'), prescription('Gynécologue', 'B'), opened] });
     const { set, validate, el } = open({ widgetExecuted: record, focusPrescription: opened, indexPrescription: 2 });
     expect(el.querySelector<HTMLTextAreaElement>('#prescription-message')!.value).toBe('Dix séances');
+    expect(el.querySelector<HTMLSelectElement>('#prescription-speciality')!.value).toBe('Sage-femme');
     // Another page put a prescription in front meanwhile.
     record.metadata!.prescriptions.unshift(prescription('Gynécologue', 'Nouvelle'));
     set('prescription-message', 'Douze séances');
     validate();
-    backend.expectOne({ method: 'PUT', url: PUT });
+    bed.backend.expectOne({ method: 'PUT', url: PUT });
     expect(record.metadata!.prescriptions.map((p) => p.message)).toEqual(['Nouvelle', 'A', 'B', 'Douze séances']);
   });
 
@@ -106,9 +101,9 @@ describe('PrescriptionAdd', () => {
     const { set, validate } = open({ widgetExecuted: record, focusPrescription: opened, indexPrescription: 0 });
     set('prescription-message', '');
     validate();
-    backend.expectNone({ method: 'PUT' });
+    bed.backend.expectNone({ method: 'PUT' });
     expect(record.metadata!.prescriptions).toEqual([opened]);
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(bed.nav.back).not.toHaveBeenCalled();
   });
 
   it('deletes a prescription only once confirmed', () => {
@@ -120,9 +115,9 @@ describe('PrescriptionAdd', () => {
     expect(lastWindow()).toMatchObject({ title: 'Confirmation', primary: 'Confirmer', secondary: 'Annuler' });
     expect(record.metadata!.prescriptions).toHaveLength(2);
     lastWindow().onPrimary!();
-    backend.expectOne({ method: 'PUT', url: PUT }).flush({});
+    bed.backend.expectOne({ method: 'PUT', url: PUT }).flush({});
     expect(record.metadata!.prescriptions).toEqual([kept]);
-    expect(nav.back).toHaveBeenCalledOnce();
+    expect(bed.nav.back).toHaveBeenCalledOnce();
   });
 
   it('tells her when the prescription is no longer in the list', () => {
@@ -130,7 +125,7 @@ describe('PrescriptionAdd', () => {
     const record = rdvRecord([], { prescriptions: [prescription('Gynécologue', 'A')] });
     const { validate } = open({ widgetExecuted: record, focusPrescription: opened, indexPrescription: 0 });
     validate();
-    backend.expectNone({ method: 'PUT' });
+    bed.backend.expectNone({ method: 'PUT' });
     expect(record.metadata!.prescriptions.map((p) => p.message)).toEqual(['A']);
     expect(MessageUiUtils.showToast).toHaveBeenCalledOnce();
   });

@@ -1,19 +1,11 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
-import type { PrescriptionAddState, PrescriptionDto, RdvWidgetExecuted, VocabularyWordDto, WidgetDto } from '../../../../../../api';
-import { BasePage } from '../../../../../../common/base-page';
-import { pendingRequest } from '../../../../../../common/pending-request';
-import { saveOrUndo } from '../../../../../../common/save-or-undo';
-import { UsagesService } from '../../../../../../services/web-services/usages.service';
+import type { PrescriptionAddState, PrescriptionDto, RdvWidgetExecuted } from '../../../../../../api';
 import { ArrayUtils } from '../../../../../../utils/ArrayUtils';
 import { MessageUiUtils } from '../../../../../../utils/MessageUiUtils';
-import { NavUtils } from '../../../../../../utils/NavUtils';
-import { saveFailedTeller } from '../../../save-failed';
-import { loadSpecialities, showsRequired } from '../rdv-form';
+import { RdvForm, RdvFormTexts, showsRequired } from '../rdv-form';
 
-const DELETE_TITLE = 'Confirmation';
-const DELETE_BODY = 'êtes vous sur de vouloir supprimer cette prescription ?';
 export const PRESCRIPTION_GONE_TOAST = "Cette prescription n'existe plus. Revenez à la page précédente pour la retrouver.";
 
 /** Adds, edits or deletes one prescription of the appointments widget. */
@@ -23,18 +15,15 @@ export const PRESCRIPTION_GONE_TOAST = "Cette prescription n'existe plus. Revene
   styleUrls: ['../rdv.scss'],
   standalone: false,
 })
-export class PrescriptionAdd extends BasePage {
-  private readonly usages = inject(UsagesService);
-  private readonly tellSaveFailed = saveFailedTeller();
-  private readonly state = NavUtils.getState<PrescriptionAddState>();
-
-  readonly widgetExecuted?: RdvWidgetExecuted = this.state?.widgetExecuted;
+export class PrescriptionAdd extends RdvForm<PrescriptionAddState> {
   readonly focusPrescription?: PrescriptionDto = this.state?.focusPrescription;
   readonly indexPrescription?: number = this.state?.indexPrescription;
-  widget?: WidgetDto;
-  specialities?: VocabularyWordDto[];
-  submitted = false;
-  readonly saving = pendingRequest();
+
+  protected readonly texts: RdvFormTexts = {
+    title: { add: 'Ajouter une prescription', edit: 'Modifier la prescription' },
+    deleteLabel: 'Supprimer cette prescription',
+    deleteQuestion: 'êtes vous sur de vouloir supprimer cette prescription ?',
+  };
 
   // Fields in the order the record keeps them; those without a control keep the stored values.
   readonly form = new FormGroup({
@@ -46,27 +35,6 @@ export class PrescriptionAdd extends BasePage {
     remindTime: new FormControl(this.focusPrescription?.remindTime ?? '', { nonNullable: true }),
     days: new FormControl<number[]>(this.focusPrescription?.days ?? [], { nonNullable: true }),
   });
-
-  /** The widget and its specialities did not come: the form cannot be shown. */
-  specialitiesFailed = false;
-  private readonly reloadSpecialities: () => void;
-
-  constructor() {
-    super();
-    this.reloadSpecialities = loadSpecialities(
-      this.widgetExecuted,
-      (widget, specialities) => {
-        this.widget = widget;
-        this.specialities = specialities;
-      },
-      () => (this.specialitiesFailed = true),
-    );
-  }
-
-  retrySpecialities(): void {
-    this.specialitiesFailed = false;
-    this.reloadSpecialities();
-  }
 
   get isEditing(): boolean {
     return !!this.focusPrescription;
@@ -107,11 +75,7 @@ export class PrescriptionAdd extends BasePage {
     });
   }
 
-  confirmDelete(): void {
-    MessageUiUtils.showActionsModal(DELETE_TITLE, DELETE_BODY, 'Confirmer', () => this.deletePrescription(), 'Annuler');
-  }
-
-  deletePrescription(): void {
+  protected remove(): void {
     const widgetExecuted = this.widgetExecuted;
     if (!widgetExecuted || this.saving.pending) return;
     const prescriptions = this.prescriptionsOf(widgetExecuted);
@@ -135,12 +99,5 @@ export class PrescriptionAdd extends BasePage {
     widgetExecuted.metadata ??= { prescriptions: [] };
     widgetExecuted.metadata.prescriptions ??= [];
     return widgetExecuted.metadata.prescriptions;
-  }
-
-  private send(widgetExecuted: RdvWidgetExecuted, undo: () => void): void {
-    saveOrUndo(this.saving, this.usages.updateExecutedWidget(widgetExecuted), undo, {
-      next: () => this.back(),
-      error: this.tellSaveFailed,
-    });
   }
 }

@@ -1,30 +1,19 @@
-import { HttpTestingController } from '@angular/common/http/testing';
-
 import type { RdvAddState } from '../../../../../../api';
 import { MessageUiUtils } from '../../../../../../utils/MessageUiUtils';
-import { FakeNav, buttonByText } from '../../../../../../../testing';
-import { api, lastWindow, openPage, setUpWidgets, tearDownWidgets } from '../../../widgets-testing';
-import { RDV_WIDGET, WIDGET_GET, appointment, rdvRecord } from '../rdv-testing';
+import { buttonByText } from '../../../../../../../testing';
+import { api, lastWindow, openPage } from '../../../widgets-testing';
+import { appointment, RDV_WIDGET, rdvPagesForEachTest, rdvRecord, WIDGET_GET } from '../rdv-testing';
 import { RdvAdd } from './rdv-add';
 
 const PUT = `${api}usages/widgets/we-rdv`;
 const FAILURE = [{ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' }] as const;
 
 describe('RdvAdd', () => {
-  let backend: HttpTestingController;
-  let nav: FakeNav;
-  let handleError: ReturnType<typeof vi.fn>;
-
-  beforeEach(() => {
-    ({ backend, nav, handleError } = setUpWidgets());
-    vi.useFakeTimers();
-    vi.setSystemTime(new Date(2025, 2, 12, 10));
-  });
-  afterEach(() => tearDownWidgets(backend));
+  const bed = rdvPagesForEachTest();
 
   async function open(state: RdvAddState) {
     const view = openPage(RdvAdd, state);
-    backend.expectOne(`${api}${WIDGET_GET.slice(1)}`).flush(RDV_WIDGET);
+    bed.backend.expectOne(`${api}${WIDGET_GET.slice(1)}`).flush(RDV_WIDGET);
     await vi.advanceTimersByTimeAsync(10);
     view.refresh();
     const field = (id: string) => view.el.querySelector<HTMLInputElement & HTMLSelectElement>(`#${id}`)!;
@@ -44,15 +33,15 @@ describe('RdvAdd', () => {
   it('says the form could not load when the widget fails, and shows it once "Réessayer" has the widget', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const view = openPage(RdvAdd, { widgetExecuted: rdvRecord([]), selectedDate: new Date(2025, 2, 20) });
-    backend.expectOne(`${api}${WIDGET_GET.slice(1)}`).flush(...FAILURE);
+    bed.backend.expectOne(`${api}${WIDGET_GET.slice(1)}`).flush(...FAILURE);
     await vi.advanceTimersByTimeAsync(10);
     view.refresh();
     expect(view.el.querySelector('form')).toBeNull();
     expect(view.el.querySelector('cp-load-failed [role="alert"] p')!.textContent!.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
-    expect(handleError).toHaveBeenCalledExactlyOnceWith(FAILURE[0]);
+    expect(bed.handleError).toHaveBeenCalledExactlyOnceWith(FAILURE[0]);
 
     buttonByText(view.el, 'Réessayer').click();
-    backend.expectOne(`${api}${WIDGET_GET.slice(1)}`).flush(RDV_WIDGET);
+    bed.backend.expectOne(`${api}${WIDGET_GET.slice(1)}`).flush(RDV_WIDGET);
     view.refresh();
     expect(view.el.querySelector('cp-load-failed')).toBeNull();
     expect(view.el.querySelector<HTMLInputElement>('#rdv-date')!.value).toBe('2025-03-20');
@@ -63,11 +52,12 @@ describe('RdvAdd', () => {
     const { field, press, errors, set } = await open({ widgetExecuted: record, selectedDate: new Date(2025, 2, 20) });
     expect(field('rdv-date').value).toBe('2025-03-20');
     expect(field('rdv-time').value).toBe('12:00');
+    expect(field('rdv-speciality').selectedOptions[0].textContent).toBe('Spécialité');
     press('Valider');
     expect(errors()).toEqual(['Champs obligatoire']);
     set('rdv-time', '');
     expect(errors()).toEqual(['Obligatoire', 'Champs obligatoire']);
-    backend.expectNone({ method: 'PUT' });
+    bed.backend.expectNone({ method: 'PUT' });
     expect(record.inputs).toEqual([]);
   });
 
@@ -77,12 +67,12 @@ describe('RdvAdd', () => {
     set('rdv-speciality', 'Gynécologue');
     press('Valider');
     press('Valider');
-    const put = backend.expectOne({ method: 'PUT', url: PUT });
+    const put = bed.backend.expectOne({ method: 'PUT', url: PUT });
     expect(put.request.body.inputs).toEqual([
       { date: new Date(2025, 2, 20, 12, 0), metadata: { speciality: 'Gynécologue', date: '2025-03-20', time: '12:00', doctor: '', street: '', city: '', note: '' } },
     ]);
     put.flush({});
-    expect(nav.back).toHaveBeenCalledOnce();
+    expect(bed.nav.back).toHaveBeenCalledOnce();
   });
 
   it('takes back an appointment the server refused, so that pressing again adds it once', async () => {
@@ -90,14 +80,14 @@ describe('RdvAdd', () => {
     const { set, press, refresh } = await open({ widgetExecuted: record, selectedDate: new Date(2025, 2, 20) });
     set('rdv-speciality', 'Sage-femme');
     press('Valider');
-    backend.expectOne({ method: 'PUT', url: PUT }).flush(...FAILURE);
+    bed.backend.expectOne({ method: 'PUT', url: PUT }).flush(...FAILURE);
     refresh();
     expect(record.inputs).toEqual([]);
     expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith("L'enregistrement a échoué. Veuillez vérifier votre connexion internet puis réessayer.");
-    expect(handleError).toHaveBeenCalledExactlyOnceWith(FAILURE[0]);
+    expect(bed.handleError).toHaveBeenCalledExactlyOnceWith(FAILURE[0]);
     press('Valider');
-    expect(backend.expectOne({ method: 'PUT', url: PUT }).request.body.inputs).toHaveLength(1);
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(bed.backend.expectOne({ method: 'PUT', url: PUT }).request.body.inputs).toHaveLength(1);
+    expect(bed.nav.back).not.toHaveBeenCalled();
   });
 
   it('changes only the appointment it edits, moving its date and time together', async () => {
@@ -112,7 +102,7 @@ describe('RdvAdd', () => {
     set('rdv-date', '2025-03-21');
     set('rdv-time', '08:30');
     press('Modifier');
-    backend.expectOne({ method: 'PUT', url: PUT });
+    bed.backend.expectOne({ method: 'PUT', url: PUT });
     expect(record.inputs[0]).toBe(first);
     expect(first.metadata?.time).toBe('09:00');
     expect(second).toEqual({
@@ -130,10 +120,10 @@ describe('RdvAdd', () => {
     expect(lastWindow()).toMatchObject({ title: 'Confirmation', body: 'êtes vous sur de vouloir supprimer ce rendez vous ?', primary: 'Confirmer', secondary: 'Annuler' });
     expect(record.inputs).toHaveLength(2);
     lastWindow().onPrimary!();
-    const put = backend.expectOne({ method: 'PUT', url: PUT });
+    const put = bed.backend.expectOne({ method: 'PUT', url: PUT });
     expect(record.inputs).toEqual([first]);
     put.flush({});
-    expect(nav.back).toHaveBeenCalledOnce();
+    expect(bed.nav.back).toHaveBeenCalledOnce();
   });
 
   it('puts a deletion the server refused back in its place, and stays on the form', async () => {
@@ -142,13 +132,13 @@ describe('RdvAdd', () => {
     const { el } = await open({ widgetExecuted: record, selectedRdv: inputs[1] });
     el.querySelector<HTMLButtonElement>('button[aria-label="Supprimer ce rendez-vous"]')!.click();
     lastWindow().onPrimary!();
-    backend.expectOne({ method: 'PUT', url: PUT }).flush(...FAILURE);
+    bed.backend.expectOne({ method: 'PUT', url: PUT }).flush(...FAILURE);
     expect(record.inputs).toEqual(inputs);
     expect(record.inputs[1]).toBe(inputs[1]);
     expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(
       "L'enregistrement a échoué. Veuillez vérifier votre connexion internet puis réessayer.",
     );
-    expect(handleError).toHaveBeenCalledExactlyOnceWith(FAILURE[0]);
-    expect(nav.back).not.toHaveBeenCalled();
+    expect(bed.handleError).toHaveBeenCalledExactlyOnceWith(FAILURE[0]);
+    expect(bed.nav.back).not.toHaveBeenCalled();
   });
 });

@@ -1,22 +1,13 @@
-import { Component, inject } from '@angular/core';
+import { Component } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 
-import type { RdvAddState, RdvMetadataDto, RdvWidgetExecuted, VocabularyWordDto, WidgetDto, WidgetInputDto } from '../../../../../../api';
-import { BasePage } from '../../../../../../common/base-page';
-import { pendingRequest } from '../../../../../../common/pending-request';
-import { saveOrUndo } from '../../../../../../common/save-or-undo';
-import { UsagesService } from '../../../../../../services/web-services/usages.service';
+import type { RdvAddState, RdvMetadataDto, WidgetInputDto } from '../../../../../../api';
 import { ArrayUtils } from '../../../../../../utils/ArrayUtils';
-import { MessageUiUtils } from '../../../../../../utils/MessageUiUtils';
-import { NavUtils } from '../../../../../../utils/NavUtils';
 import { pageTimers } from '../../../../../../utils/TimerManager';
 import { formatDate } from '../../../../../../utils/date-patterns';
-import { saveFailedTeller } from '../../../save-failed';
-import { loadSpecialities, showsRequired } from '../rdv-form';
+import { RdvForm, RdvFormTexts, showsRequired } from '../rdv-form';
 
 export const FILL_DELAY_MS = 10;
-const DELETE_TITLE = 'Confirmation';
-const DELETE_BODY = 'êtes vous sur de vouloir supprimer ce rendez vous ?';
 
 type RdvInput = WidgetInputDto<RdvMetadataDto>;
 
@@ -27,20 +18,18 @@ type RdvInput = WidgetInputDto<RdvMetadataDto>;
   styleUrls: ['../rdv.scss'],
   standalone: false,
 })
-export class RdvAdd extends BasePage {
-  private readonly usages = inject(UsagesService);
-  private readonly tellSaveFailed = saveFailedTeller();
+export class RdvAdd extends RdvForm<RdvAddState> {
   private readonly timers = pageTimers();
-  private readonly state = NavUtils.getState<RdvAddState>();
 
-  readonly widgetExecuted?: RdvWidgetExecuted = this.state?.widgetExecuted;
   readonly selectedRdv?: RdvInput = this.state?.selectedRdv;
   readonly selectedDate?: Date = this.state?.selectedDate;
-  widget?: WidgetDto;
-  specialities?: VocabularyWordDto[];
-  submitted = false;
   showmore = false;
-  readonly saving = pendingRequest();
+
+  protected readonly texts: RdvFormTexts = {
+    title: { add: 'Ajouter un RDV', edit: 'Modifier votre RDV' },
+    deleteLabel: 'Supprimer ce rendez-vous',
+    deleteQuestion: 'êtes vous sur de vouloir supprimer ce rendez vous ?',
+  };
 
   // Fields in the order the record keeps them.
   readonly form = new FormGroup({
@@ -53,26 +42,9 @@ export class RdvAdd extends BasePage {
     note: new FormControl('', { nonNullable: true }),
   });
 
-  /** The widget and its specialities did not come: the form cannot be shown. */
-  specialitiesFailed = false;
-  private readonly reloadSpecialities: () => void;
-
   constructor() {
     super();
-    this.reloadSpecialities = loadSpecialities(
-      this.widgetExecuted,
-      (widget, specialities) => {
-        this.widget = widget;
-        this.specialities = specialities;
-      },
-      () => (this.specialitiesFailed = true),
-    );
     this.timers.execTimeout('fill', FILL_DELAY_MS, () => this.fillForm());
-  }
-
-  retrySpecialities(): void {
-    this.specialitiesFailed = false;
-    this.reloadSpecialities();
   }
 
   get isEditing(): boolean {
@@ -121,11 +93,7 @@ export class RdvAdd extends BasePage {
     this.send(widgetExecuted, () => Object.assign(rdv, before));
   }
 
-  confirmDelete(): void {
-    MessageUiUtils.showActionsModal(DELETE_TITLE, DELETE_BODY, 'Confirmer', () => this.deleteRdv(), 'Annuler');
-  }
-
-  deleteRdv(): void {
+  protected remove(): void {
     const widgetExecuted = this.widgetExecuted;
     const rdv = this.selectedRdv;
     if (!widgetExecuted || !rdv || this.saving.pending) return;
@@ -133,12 +101,5 @@ export class RdvAdd extends BasePage {
     if (index === -1) return;
     widgetExecuted.inputs.splice(index, 1);
     this.send(widgetExecuted, () => widgetExecuted.inputs.splice(index, 0, rdv));
-  }
-
-  private send(widgetExecuted: RdvWidgetExecuted, undo: () => void): void {
-    saveOrUndo(this.saving, this.usages.updateExecutedWidget(widgetExecuted), undo, {
-      next: () => this.back(),
-      error: this.tellSaveFailed,
-    });
   }
 }
