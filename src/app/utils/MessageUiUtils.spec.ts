@@ -302,7 +302,7 @@ describe('MessageUiUtils', () => {
 
       const buttons = () => document.querySelectorAll<HTMLButtonElement>('cp-modal button');
       // The window code is fetched on first use: a busy test run can take seconds over it.
-      await vi.waitFor(() => expect(buttons()).toHaveLength(2), { timeout: 10_000 });
+      await vi.waitFor(() => expect(buttons()).toHaveLength(2), { timeout: 25_000 });
       expect(document.querySelector('cp-modal .modal-body p')?.textContent).toBe('Sûre ?');
       // The dialog itself is named, inside the toolkit's frame.
       const dialog = document
@@ -312,7 +312,7 @@ describe('MessageUiUtils', () => {
       buttons()[1].click();
       await vi.waitFor(() => expect(confirm).toHaveBeenCalledTimes(1), { timeout: 3000 });
       await vi.waitFor(() => expect(document.querySelector('ion-modal.modal-window')).toBeNull());
-    }, 15_000);
+    }, 40_000);
   });
 
   describe('before the controllers are handed over', () => {
