@@ -132,13 +132,13 @@ describe('ContentPage', () => {
       [MediaTypeEnum.VIDEO, 'Vidéo', true],
       [MediaTypeEnum.PODCAST, 'Podcast', true],
       [MediaTypeEnum.QUIZZ, 'Quiz', true],
-    ])('a %s is titled "%s", with controls over its picture: %s', (mediaType, title, controls) => {
+    ])('a %s is titled "%s", with controls over its picture: %s', async (mediaType, title, controls) => {
       const view = open();
       arrive(view, aMedia({ mediaType, mediaUrl: mediaType === MediaTypeEnum.VIDEO ? 'VID_1' : 'POD_1' }));
       if (mediaType === MediaTypeEnum.VIDEO) backend.expectOne(urls.video);
       backend.expectOne(urls.programs).flush([]);
       markers();
-      expect(texts(view.el, '.page-title')).toEqual([title]);
+      expect(await (await getHarness(view.fixture, PageTemplateHarness)).title()).toBe(title);
       expect(view.page.hasControls).toBe(controls);
       expect(!!view.el.querySelector('.image-controls')).toBe(controls);
     });

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { settings } from '../../../../environments/environment';
 import { KeyboardAdapter } from '../../../services/native/keyboard.adapter';
 import { FakeKeyboardAdapter } from '../../../services/native/testing/fake-keyboard.adapter';
-import { render, texts } from '../../../../testing';
+import { PageTemplateHarness, getHarness, render } from '../../../../testing';
 import { setUpPages, tearDownPages } from '../../d_explorer/explorer-testing';
 import { TesterModule } from '../tester.module';
 import { SurveyPage } from './survey-page';
@@ -25,19 +25,19 @@ describe('SurveyPage', () => {
     tearDownPages(backend);
   });
 
-  it('frames the form of a survey of the table, embedded, with only the permissions it needs', () => {
-    const { el } = open(settings.surveyFormIds[2]);
+  it('frames the form of a survey of the table, embedded, with only the permissions it needs', async () => {
+    const { el, fixture } = open(settings.surveyFormIds[2]);
     const frame = el.querySelector('iframe')!;
-    expect(texts(el, '.page-title')).toEqual(['Questionnaire']);
+    expect(await (await getHarness(fixture, PageTemplateHarness)).title()).toBe('Questionnaire');
     // The development build's settings: the local back-office's stand-in of the form service.
     expect(frame.getAttribute('src')).toBe('http://127.0.0.1:3000/forms/to/Wd5nH9cF?display=embed');
     expect(frame.getAttribute('allow')).toBe('camera; microphone; autoplay; encrypted-media');
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin allow-popups');
   });
 
-  it.each(['autre-formulaire', 'https:%2F%2Fpiege.example', ''])('shows its title and no frame for "%s"', (id) => {
-    const { el } = open(id);
-    expect(texts(el, '.page-title')).toEqual(['Questionnaire']);
+  it.each(['autre-formulaire', 'https:%2F%2Fpiege.example', ''])('shows its title and no frame for "%s"', async (id) => {
+    const { el, fixture } = open(id);
+    expect(await (await getHarness(fixture, PageTemplateHarness)).title()).toBe('Questionnaire');
     expect(el.querySelector('iframe')).toBeNull();
   });
 
