@@ -203,6 +203,17 @@ export class AuthenticationService {
     });
   }
 
+  /**
+   * The server changed the account's status itself (a code it verified): memory, the stored record
+   * and the copy a failed save goes back to all take it, whatever becomes of a later save.
+   */
+  takeStatus(status: UserStatusEnum): void {
+    if (!this.current || !this.confirmed) return;
+    this.current.status = status;
+    this.confirmed.status = status;
+    this.writeStoredRecord(this.confirmed);
+  }
+
   login(): void {
     localStorage.setItem(LOGIN_KEY, 'true');
   }

@@ -78,6 +78,18 @@ describe('AccountVerificationPage', () => {
       expect(bed.nav.navigateForward).toHaveBeenCalledWith('/home/more', {});
     });
 
+    it('keeps the account enabled, here and in storage, when the save that follows fails', async () => {
+      const view = await open('pending');
+      await view.typeCode('481516');
+      bed.backend.expectOne(`${VERIFY}481516`).flush({ ...user, status: 'enabled' });
+      await view.refresh();
+      bed.backend.expectOne(`${api}user/save`).flush({ statusCode: 500 }, { status: 500, statusText: 'Server Error' });
+
+      expect(user.status).toBe('enabled');
+      expect(JSON.parse(localStorage.getItem('userAuth')!).status).toBe('enabled');
+      expect(bed.nav.navigateForward).toHaveBeenCalledWith('/home/more', {});
+    });
+
     it('says a refused code is wrong and stays, ready for another try', async () => {
       const view = await open('pending');
       await view.typeCode('000000');

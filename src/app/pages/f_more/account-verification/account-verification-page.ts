@@ -61,8 +61,9 @@ export class AccountVerificationPage extends BasePage {
       this.codeFail = true;
       return;
     }
-    // The server has enabled the account; the record follows it, here and in storage.
-    user.status = UserStatusEnum.ENABLED;
+    // The server has enabled the account; the record follows it, here and in storage, even if the
+    // save that follows fails.
+    this.auth.takeStatus(UserStatusEnum.ENABLED);
     this.auth.saveUser(user).subscribe({ error: (error: unknown) => console.error(error) });
     NavUtils.goTo(routeNames.MORE.HOME_ROOT);
   }
