@@ -51,10 +51,6 @@ export abstract class MediasByWeekPage extends BasePage {
     return Array.isArray(list) ? list : [];
   }
 
-  isEmpty(): boolean {
-    return this.sections.every((section) => this.mediasOf(section.key).length === 0);
-  }
-
   /** None until the first reply. */
   weekSections(): WeekSection[] | null {
     return this.loaded
