@@ -5,8 +5,8 @@ import { tapTab } from '../../../components/tabs/tabs-testing';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
 import { FakeAnalyticsAdapter } from '../../../services/native/testing/fake-analytics.adapter';
 import { FakePlatformAdapter } from '../../../services/native/testing/fake-platform.adapter';
-import { PageTemplateHarness, failWith, getHarness, getHarnessOrNull, loadFailure, render, texts } from '../../../../testing';
-import { PagesTestBed, execution, expectRequest, program, session, setUpPages, tearDownPages, wire } from '../../x_subpages/programs/programs-testing';
+import { PageTemplateHarness, failWith, getHarness, getHarnessOrNull, loadFailure, render, texts, wire } from '../../../../testing';
+import { PagesTestBed, execution, expectRequest, program, session, setUpPages, tearDownPages } from '../../x_subpages/programs/programs-testing';
 import { RecommendedModule } from '../recommended.module';
 import { ProgramDetailPage } from './program-detail-page';
 

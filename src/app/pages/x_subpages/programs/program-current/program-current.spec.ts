@@ -7,8 +7,8 @@ import { FakeKeyboardAdapter } from '../../../../services/native/testing/fake-ke
 import { FakeNetworkAdapter } from '../../../../services/native/testing/fake-network.adapter';
 import { MessageUiUtils } from '../../../../utils/MessageUiUtils';
 import { ProgramsModule } from '../programs.module';
-import { PageTemplateHarness, buttonByText, failWith, getHarness, getHarnessOrNull, loadFailure, render, texts } from '../../../../../testing';
-import { PagesTestBed, api, execution, expectRequest, program, session, setUpPages, tearDownPages, wire } from '../programs-testing';
+import { PageTemplateHarness, buttonByText, failWith, getHarness, getHarnessOrNull, loadFailure, render, texts, wire } from '../../../../../testing';
+import { PagesTestBed, api, execution, expectRequest, program, session, setUpPages, tearDownPages } from '../programs-testing';
 import { ProgramCurrent } from './program-current';
 
 const yoga = program([session('S1'), session('S2'), session('S3')], {

@@ -4,8 +4,8 @@ import type { ProgramExecutedDto, RatingDto, SessionExecutedDto } from '../../..
 import { FakePlatformAdapter } from '../../../../services/native/testing/fake-platform.adapter';
 import { FakeScreenOrientationAdapter } from '../../../../services/native/testing/fake-screen-orientation.adapter';
 import { ProgramsModule } from '../programs.module';
-import { RatingHarness, buttonByText, failWith, getHarness, loadFailure, render, texts } from '../../../../../testing';
-import { PagesTestBed, api, execution, expectRequest, program, session, setUpPages, tearDownPages, wire } from '../programs-testing';
+import { RatingHarness, buttonByText, failWith, getHarness, loadFailure, render, texts, wire } from '../../../../../testing';
+import { PagesTestBed, api, execution, expectRequest, program, session, setUpPages, tearDownPages } from '../programs-testing';
 import { MessageUiUtils } from '../../../../utils/MessageUiUtils';
 import { SessionEnd } from './session-end';
 

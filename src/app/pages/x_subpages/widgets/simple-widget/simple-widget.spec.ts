@@ -4,8 +4,8 @@ import type { WidgetDto, WidgetExecutedDto } from '../../../../api';
 import { WidgetTypeEnum } from '../../../../api';
 import { MessageUiUtils } from '../../../../utils/MessageUiUtils';
 import { NavUtils } from '../../../../utils/NavUtils';
-import { CounterHarness, PageTemplateHarness, buttonByText, getHarness, getHarnessOrNull } from '../../../../../testing';
-import { api, lastWindow, openPage, setUpWidgets, tearDownWidgets, wire } from '../widgets-testing';
+import { CounterHarness, PageTemplateHarness, buttonByText, getHarness, getHarnessOrNull, wire } from '../../../../../testing';
+import { api, lastWindow, openPage, setUpWidgets, tearDownWidgets } from '../widgets-testing';
 import { SimpleWidget } from './simple-widget';
 
 const WIDGET_GET = `${api}by-model-and-internal-id/WIDGET/WIDGET_PERINEE`;

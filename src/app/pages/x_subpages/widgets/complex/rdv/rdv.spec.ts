@@ -1,6 +1,7 @@
 import type { RdvWidgetExecuted } from '../../../../../api';
 import { tapTab } from '../../../../../components/tabs/tabs-testing';
-import { api, lastWindow, openPage, wire } from '../../widgets-testing';
+import { wire } from '../../../../../../testing';
+import { api, lastWindow, openPage } from '../../widgets-testing';
 import { Rdv } from './rdv';
 import { appointment, rdvPagesForEachTest, rdvRecord } from './rdv-testing';
 
