@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { MediaTypeEnum, VisibilityEnum } from '../../../api';
 import { ExplorerModule } from '../explorer.module';
-import { FakeNav, PageTemplateHarness, failWith, getHarness, getHarnessOrNull, render, texts, visited } from '../../../../testing';
+import { FakeNav, PageTemplateHarness, failWith, getHarness, getHarnessOrNull, loadFailure, render, texts, visited } from '../../../../testing';
 import { aMedia, aProgram, api, setUpPages, tearDownPages } from '../explorer-testing';
 import { AuthorPage } from './author-page';
 
@@ -99,7 +99,7 @@ describe('AuthorPage', () => {
     backend.expectOne(urls.author).flush(...failWith(500));
     fixture.detectChanges();
     expect(await (await frame()).hasBackButton()).toBe(true);
-    expect(el.querySelector('cp-load-failed [role="alert"] p')?.textContent?.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
+    expect(loadFailure(el)).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
     backend.expectNone(urls.works);
 
     el.querySelector<HTMLButtonElement>('cp-load-failed button')!.click();

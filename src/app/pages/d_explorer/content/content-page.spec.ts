@@ -15,7 +15,7 @@ import { DataService } from '../../../services/web-services/data.service';
 import { GroupedModel } from '../../../view-model/GroupedModel';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
 import { ExplorerModule } from '../explorer.module';
-import { FakeNav, PageTemplateHarness, buttonByText, failWith, getHarness, getHarnessOrNull, render, texts, visited } from '../../../../testing';
+import { FakeNav, PageTemplateHarness, buttonByText, failWith, getHarness, getHarnessOrNull, loadFailure, render, texts, visited } from '../../../../testing';
 import { aMedia, aProgram, api, setUpPages, tearDownPages, user } from '../explorer-testing';
 import { ContentPage } from './content-page';
 
@@ -97,7 +97,7 @@ describe('ContentPage', () => {
       backend.expectOne(urls.favorites).flush([]);
       backend.expectOne(urls.media('m1')).flush(...failWith(500));
       fixture.detectChanges();
-      expect(el.querySelector('cp-load-failed [role="alert"] p')!.textContent!.trim()).toBe(
+      expect(loadFailure(el)).toBe(
         'Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.',
       );
       expect(await (await getHarness(fixture, PageTemplateHarness)).hasBackButton()).toBe(true);

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { MediaTypeEnum, QuizzDto, QuizzQuestionDto } from '../../../api';
 import { ExplorerModule } from '../explorer.module';
-import { FakeNav, PageTemplateHarness, buttonByText, failWith, getHarness, getHarnessOrNull, render, texts, visited } from '../../../../testing';
+import { FakeNav, PageTemplateHarness, buttonByText, failWith, getHarness, getHarnessOrNull, loadFailure, render, texts, visited } from '../../../../testing';
 import { aMedia, api, setUpPages, tearDownPages } from '../explorer-testing';
 import { QuizPage } from './quiz-page';
 
@@ -70,7 +70,7 @@ describe('QuizPage', () => {
       backend.expectOne(urls.quiz('QUIZ_1')).flush(...failWith(500));
       view.fixture.detectChanges();
       expect(view.el.querySelector('.quiz')).toBeNull();
-      expect(view.el.querySelector('cp-load-failed [role="alert"] p')?.textContent?.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
+      expect(loadFailure(view.el)).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
 
       buttonByText(view.el, 'Réessayer').click();
       backend.expectOne(urls.media).flush(aMedia({ quizz: ['QUIZ_1'] }));
@@ -86,7 +86,7 @@ describe('QuizPage', () => {
       backend.expectOne(urls.media).flush(...failWith(500));
       view.fixture.detectChanges();
       expect(await (await getHarness(view.fixture, PageTemplateHarness)).hasBackButton()).toBe(true);
-      expect(view.el.querySelector('cp-load-failed [role="alert"] p')?.textContent?.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
+      expect(loadFailure(view.el)).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
       buttonByText(view.el, 'Réessayer').click();
       backend.expectOne(urls.media);
     });

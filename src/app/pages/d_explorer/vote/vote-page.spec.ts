@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ContentProposalDto } from '../../../api';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
 import { ExplorerModule } from '../explorer.module';
-import { FakeNav, failWith, render, texts, visited } from '../../../../testing';
+import { FakeNav, failWith, loadFailure, render, texts, visited } from '../../../../testing';
 import { api, setUpPages, tearDownPages, user } from '../explorer-testing';
 import { VotePage } from './vote-page';
 
@@ -100,7 +100,7 @@ describe('VotePage', () => {
     backend.expectOne(urls.proposal).flush(...failWith(500));
     view.fixture.detectChanges();
     expect(handleError).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ status: 500 }));
-    expect(view.el.querySelector('cp-load-failed [role="alert"] p')?.textContent?.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
+    expect(loadFailure(view.el)).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
     expect(view.el.textContent).toContain('Proposer un contenu');
 
     view.el.querySelector<HTMLButtonElement>('cp-load-failed button')!.click();

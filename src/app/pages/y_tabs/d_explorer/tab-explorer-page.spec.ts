@@ -10,7 +10,7 @@ import { AnalyticsAdapter } from '../../../services/native/analytics.adapter';
 import { NetworkAdapter } from '../../../services/native/network.adapter';
 import { PlatformAdapter } from '../../../services/native/platform.adapter';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
-import { FakeNav, failWith, render, texts, visited } from '../../../../testing';
+import { FakeNav, failWith, loadFailure, render, texts, visited } from '../../../../testing';
 import { aMedia, aProgram, api, setUpPages, tearDownPages } from '../../d_explorer/explorer-testing';
 import { TabExplorerPage } from './tab-explorer-page';
 import { TabExplorerPageModule } from './tab-explorer.module';
@@ -106,7 +106,7 @@ describe('TabExplorerPage', () => {
       backend.expectOne(urls.consulted).flush([]);
       backend.expectOne(urls.all).flush(...failWith(500));
       fixture.detectChanges();
-      expect(el.querySelector('cp-load-failed [role="alert"] p')?.textContent?.trim()).toBe(
+      expect(loadFailure(el)).toBe(
         'Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.',
       );
       expect(el.querySelector('.search-input')).not.toBeNull();
