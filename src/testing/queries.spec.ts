@@ -55,6 +55,7 @@ describe('queries', () => {
           '<span id="q-when">du soir</span><span id="q-what">Rappel</span><button aria-labelledby="q-what q-when" aria-label="Autre">×</button>',
           'Rappel du soir',
         ],
+        ["a picture it holds by the picture's text", 'button', '<button><img src="" alt="Partager"></button>', 'Partager'],
         ['its text, not a decorative picture', 'button', '<button><img src="" alt="">Suivant</button>', 'Suivant'],
         ['a picture by its text', 'img', '<img src="" alt="Logo   Kelu">', 'Logo Kelu'],
       ])('names %s', (_, role, html, name) => {
