@@ -24,6 +24,7 @@ import { FakeTextZoomAdapter } from './services/native/testing/fake-text-zoom.ad
 import { provideFakeNativeAdapters } from './services/native/testing/provide-fake-native-adapters';
 import { TrackingService } from './services/tracking.service';
 import { DataService } from './services/web-services/data.service';
+import { visited } from '../testing';
 
 @Component({ selector: 'app-blank', template: '', standalone: false })
 class BlankPage {}
@@ -465,7 +466,7 @@ describe('AppComponent', () => {
       ['kelu|article|A%20B', '/explorer/content/internal-id-A%20B'],
     ])('opens %s inside the app at %s', (href, path) => {
       expect(click(href)).toBe(false);
-      expect(nav.navigateForward.mock.calls.map(([target]) => target)).toEqual([path]);
+      expect(visited(nav)).toEqual([path]);
     });
 
     it('keeps a link the sanitiser disarmed from going anywhere', () => {

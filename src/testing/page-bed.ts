@@ -129,6 +129,11 @@ export function visited(nav: FakeNav): string[] {
   return nav.navigateForward.mock.calls.map(([path]) => path as string);
 }
 
+/** A record as JSON from the server: dates as ISO texts. */
+export function wire<T>(record: T): object {
+  return JSON.parse(JSON.stringify(record));
+}
+
 /** A failure with the server's error body, as `flush` takes it. */
 export function failWith(status = 500, errorCode = 'UNKNOWN') {
   return [

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
-import { allByRole, buttonByText, byRole, textOf } from './queries';
+import { accessibleName, allByRole, buttonByText, byRole, textOf } from './queries';
 
 function dom(html: string): HTMLElement {
   const root = document.createElement('div');
@@ -35,10 +35,35 @@ describe('queries', () => {
         'Retour',
         'Valider   mes dates',
       ]);
+      expect(allByRole(page, 'button').map(accessibleName)).toEqual(['Retour', 'Valider mes dates']);
       expect(buttonByText(page, 'Valider mes dates').textContent).toContain('Valider');
       expect(byRole(page, 'heading', 'Mes données').tagName).toBe('ION-TITLE');
       expect(byRole(page, 'link', 'Plus').getAttribute('href')).toBe('/more');
       expect(byRole(page, 'tab', /Sui/).textContent).toBe('Suivi');
+    });
+
+    describe('names', () => {
+      // In the document, as the pages are, so that labelling ids are found.
+      let root: HTMLElement;
+      afterEach(() => root.remove());
+
+      it.each([
+        ['a label before the text it shows', 'button', '<button aria-label="Fermer">×</button>', 'Fermer'],
+        [
+          'the labelling elements, in the order given, before a label',
+          'button',
+          '<span id="q-when">du soir</span><span id="q-what">Rappel</span><button aria-labelledby="q-what q-when" aria-label="Autre">×</button>',
+          'Rappel du soir',
+        ],
+        ["a picture it holds by the picture's text", 'button', '<button><img src="" alt="Partager"></button>', 'Partager'],
+        ['its text, not a decorative picture', 'button', '<button><img src="" alt="">Suivant</button>', 'Suivant'],
+        ['a picture by its text', 'img', '<img src="" alt="Logo   Kelu">', 'Logo Kelu'],
+      ])('names %s', (_, role, html, name) => {
+        root = document.body.appendChild(dom(html));
+        const [element] = allByRole(root, role);
+        expect(accessibleName(element)).toBe(name);
+        expect(byRole(root, role, name)).toBe(element);
+      });
     });
 
     it('fails with the name it looked for, and when a name is not unique', () => {

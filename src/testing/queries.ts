@@ -16,9 +16,18 @@ function folded(text: string): string {
  * with their own idea of their content.
  */
 export function textOf(node: Node): string {
-  const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+  return read(node, false);
+}
+
+/** The text under a node, with its pictures' texts in their place when asked. */
+function read(node: Node, withPictures: boolean): string {
+  const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT | (withPictures ? NodeFilter.SHOW_ELEMENT : 0));
   let text = '';
-  while (walker.nextNode()) text += walker.currentNode.nodeValue ?? '';
+  while (walker.nextNode()) {
+    const current = walker.currentNode;
+    if (current instanceof HTMLImageElement) text += current.alt;
+    else if (current.nodeType === Node.TEXT_NODE) text += current.nodeValue ?? '';
+  }
   return folded(text);
 }
 
@@ -39,7 +48,7 @@ const IMPLICIT_ROLES: Record<string, string> = {
   listitem: 'li',
 };
 
-/** The name a screen reader gives the element: its labelling, else what it shows. */
+/** The name a screen reader gives the element: its labelling, else what it shows, pictures' texts included. */
 export function accessibleName(element: Element): string {
   const labelledBy = element.getAttribute('aria-labelledby');
   if (labelledBy) {
@@ -51,7 +60,7 @@ export function accessibleName(element: Element): string {
       .trim();
   }
   const label = element.getAttribute('aria-label') ?? (element instanceof HTMLImageElement ? element.alt : null);
-  return label !== null ? folded(label) : textOf(element);
+  return label !== null ? folded(label) : read(element, true);
 }
 
 /** Every element under `root` with that role, and that name when one is given. */

@@ -8,11 +8,6 @@ export class RatingHarness extends ComponentHarness {
     return this.queryAll<HTMLButtonElement>('[role="group"] button');
   }
 
-  /** The row's name ("Note", "Contenu"...). */
-  async label(): Promise<string | null> {
-    return this.query('[role="group"]')?.getAttribute('aria-label') ?? null;
-  }
-
   /** The names of the icons, left to right. */
   async iconNames(): Promise<string[]> {
     return this.icons().map((icon) => icon.getAttribute('aria-label') ?? '');

@@ -48,11 +48,3 @@ export function setUpOnboarding(): { backend: HttpTestingController; nav: FakeNa
 }
 
 export const tearDownOnboarding = tearDownPageBed;
-
-/** A failure with the server's error body. */
-export function failWith(errorCode: string, status = 400) {
-  return [
-    { errorCode, statusCode: status },
-    { status, statusText: 'Error' },
-  ] as const;
-}

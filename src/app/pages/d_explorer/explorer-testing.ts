@@ -71,9 +71,3 @@ export function tearDownPages(backend: HttpTestingController): void {
     TestBed.resetTestingModule();
   }
 }
-
-/** A failure as the server answers it. */
-export const serverError = [
-  { errorCode: 'UNKNOWN', statusCode: 500 },
-  { status: 500, statusText: 'Server Error' },
-] as const;

@@ -5,8 +5,8 @@ import type { UserDto } from '../../../api/user/UserDto';
 import { AuthenticationService } from '../../../services/authentication.service';
 import { FakeSystemBrowserAdapter } from '../../../services/native/testing/fake-system-browser.adapter';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
-import { FakeNav, buttonByText, render, texts, type } from '../../../../testing';
-import { aUser, failWith, setUpOnboarding, tearDownOnboarding, urls } from '../onboarding-testing';
+import { FakeNav, buttonByText, failWith, render, texts, type } from '../../../../testing';
+import { aUser, setUpOnboarding, tearDownOnboarding, urls } from '../onboarding-testing';
 import { Profil1Page } from './profil1-page';
 
 const NOW = new Date(2026, 2, 15, 10, 30);
@@ -214,7 +214,7 @@ describe('Profil1Page', () => {
       next();
       expect(buttonByText(el, 'Suivant').disabled).toBe(true);
       next();
-      backend.expectOne(urls.save).flush(...failWith('UNKNOWN', 500));
+      backend.expectOne(urls.save).flush(...failWith(500));
       // The record is what the server holds; the form keeps what she typed.
       expect(user.firstName).toBeUndefined();
       expect(localStorage.getItem('userAuth')).toBeNull();

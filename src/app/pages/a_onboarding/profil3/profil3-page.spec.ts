@@ -7,8 +7,8 @@ import type { UserDto } from '../../../api/user/UserDto';
 import { AuthenticationService } from '../../../services/authentication.service';
 import { DataService } from '../../../services/web-services/data.service';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
-import { FakeNav, buttonByText, render, texts } from '../../../../testing';
-import { aUser, failWith, setUpOnboarding, tearDownOnboarding, urls } from '../onboarding-testing';
+import { FakeNav, buttonByText, failWith, render, texts } from '../../../../testing';
+import { aUser, setUpOnboarding, tearDownOnboarding, urls } from '../onboarding-testing';
 import { Profil3Page } from './profil3-page';
 
 const goal = (internalId: string, label: string, extra: Partial<GoalDto> = {}) =>
@@ -97,8 +97,8 @@ describe('Profil3Page', () => {
 
     it('says so when that load fails too, and loads again on "Réessayer"', () => {
       const { cards, fixture, el, validate } = open();
-      backend.expectOne(urls.appStart).flush(...failWith('UNKNOWN', 500));
-      backend.expectOne(urls.appStart).flush(...failWith('UNKNOWN', 500));
+      backend.expectOne(urls.appStart).flush(...failWith(500));
+      backend.expectOne(urls.appStart).flush(...failWith(500));
       fixture.detectChanges();
       expect(texts(el, '.error-message')).toEqual([failure]);
       expect(validate().disabled).toBe(true);
@@ -167,7 +167,7 @@ describe('Profil3Page', () => {
       const { tap, validate, fixture } = open();
       tap('Sommeil');
       validate().click();
-      backend.expectOne(urls.save).flush(...failWith('UNKNOWN', 500));
+      backend.expectOne(urls.save).flush(...failWith(500));
       fixture.detectChanges();
       expect(MessageUiUtils.showActionsModal).not.toHaveBeenCalled();
       expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith("Vos informations n'ont pas pu être enregistrées. Veuillez vérifier votre connexion internet puis réessayer.");

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 
-import { FakeNav, buttonByText, render, texts, type } from '../../../../testing';
-import { aUser, expectedTexts, failWith, setUpOnboarding, tearDownOnboarding, urls } from '../onboarding-testing';
+import { FakeNav, buttonByText, failWith, render, texts, type } from '../../../../testing';
+import { aUser, expectedTexts, setUpOnboarding, tearDownOnboarding, urls } from '../onboarding-testing';
 import { SigninEmailPage } from './signin-email-page';
 
 const { common: COMMON, notFound: NOT_FOUND, mismatch: MISMATCH } = expectedTexts;
@@ -59,7 +59,7 @@ describe('SigninEmailPage', () => {
     ])('shows %s as "%s" and stays on the e-mail', (errorCode, message) => {
       const { askCode, messages, refresh, el, codeInput } = open();
       askCode();
-      backend.expectOne(urls.signInStart).flush(...failWith(errorCode, 404));
+      backend.expectOne(urls.signInStart).flush(...failWith(404, errorCode));
       refresh();
 
       expect(messages()).toEqual([message]);
@@ -135,7 +135,7 @@ describe('SigninEmailPage', () => {
       const { reachCodeStep, typeCode, messages, refresh } = open();
       reachCodeStep();
       typeCode('123456');
-      backend.expectOne(urls.signInEnd).flush(...failWith(errorCode, 400));
+      backend.expectOne(urls.signInEnd).flush(...failWith(400, errorCode));
       refresh();
       expect(messages()).toEqual([message]);
       expect(nav.navigateForward).not.toHaveBeenCalled();
@@ -145,7 +145,7 @@ describe('SigninEmailPage', () => {
       const { reachCodeStep, typeCode, messages, refresh } = open();
       reachCodeStep();
       typeCode('111111');
-      backend.expectOne(urls.signInEnd).flush(...failWith('VALIDATION_CODE_NOT_MATCH_OR_EXPIRE'));
+      backend.expectOne(urls.signInEnd).flush(...failWith(400, 'VALIDATION_CODE_NOT_MATCH_OR_EXPIRE'));
       refresh();
 
       typeCode('11111');
@@ -161,7 +161,7 @@ describe('SigninEmailPage', () => {
       backend.expectOne(urls.signInEnd).error(new ProgressEvent('error'));
       typeCode('11111');
       typeCode('111112');
-      backend.expectOne(urls.signInEnd).flush(...failWith('VALIDATION_CODE_NOT_MATCH_OR_EXPIRE'));
+      backend.expectOne(urls.signInEnd).flush(...failWith(400, 'VALIDATION_CODE_NOT_MATCH_OR_EXPIRE'));
       refresh();
       expect(messages()).toEqual([MISMATCH, COMMON]);
     });
@@ -197,15 +197,15 @@ describe('SigninEmailPage', () => {
         [
           'the app data cannot be loaded',
           () => {
-            backend.expectOne(urls.appStart).flush(...failWith('UNKNOWN', 500));
-            backend.expectOne(urls.appStart).flush(...failWith('UNKNOWN', 500));
+            backend.expectOne(urls.appStart).flush(...failWith(500));
+            backend.expectOne(urls.appStart).flush(...failWith(500));
           },
         ],
         [
           'the session cannot be saved',
           () => {
             backend.expectOne(urls.appStart).flush(loaded(true));
-            backend.expectOne(urls.save).flush(...failWith('UNKNOWN', 500));
+            backend.expectOne(urls.save).flush(...failWith(500));
           },
         ],
       ])('when %s, says so, stays signed out and finishes on "Réessayer" without a new code', (_, fail) => {
@@ -238,7 +238,7 @@ describe('SigninEmailPage', () => {
         typeCode('123456');
         backend.expectOne(urls.signInEnd).flush(aUser());
         backend.expectOne(urls.appStart).flush(loaded(true));
-        backend.expectOne(urls.save).flush(...failWith('UNKNOWN', 500));
+        backend.expectOne(urls.save).flush(...failWith(500));
         refresh();
 
         buttonByText(el, 'Réessayer').click();

@@ -6,8 +6,8 @@ import { FakeAnalyticsAdapter } from '../../../services/native/testing/fake-anal
 import { FakeNetworkAdapter } from '../../../services/native/testing/fake-network.adapter';
 import { FakePlatformAdapter } from '../../../services/native/testing/fake-platform.adapter';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
-import { FakeNav, buttonByText, render, texts, type } from '../../../../testing';
-import { aUser, expectedTexts, failWith, setUpOnboarding, tearDownOnboarding, urls } from '../onboarding-testing';
+import { FakeNav, buttonByText, failWith, render, texts, type } from '../../../../testing';
+import { aUser, expectedTexts, setUpOnboarding, tearDownOnboarding, urls } from '../onboarding-testing';
 import { SignupBase } from '../signup-base';
 import { SignupEmailPage } from '../signup-email/signup-email-page';
 import { SignupPage } from './signup-page';
@@ -77,7 +77,7 @@ describe.each<[string, Type<SignupBase>]>([
       submit();
       const first = backend.expectOne(urls.signup);
       expect(first.request.method).toBe('POST');
-      first.flush(...failWith('UNKNOWN', 500));
+      first.flush(...failWith(500));
 
       submit();
       const second = backend.expectOne(urls.signup).request.body;
@@ -102,7 +102,7 @@ describe.each<[string, Type<SignupBase>]>([
 
       submit();
       const request = backend.expectOne(urls.signup);
-      request.flush(...failWith('UNKNOWN', 500));
+      request.flush(...failWith(500));
       fixture.detectChanges();
       expect(buttonByText(el, 'Valider').disabled).toBe(false);
     });
@@ -118,7 +118,7 @@ describe.each<[string, Type<SignupBase>]>([
       const { input, submit, messages, fixture } = open();
       type(input, 'lea@exemple.fr');
       submit();
-      backend.expectOne(urls.signup).flush(...failWith(errorCode));
+      backend.expectOne(urls.signup).flush(...failWith(400, errorCode));
       fixture.detectChanges();
 
       expect(messages()).toEqual([message]);
@@ -139,9 +139,9 @@ describe.each<[string, Type<SignupBase>]>([
       const { input, submit, messages, fixture } = open();
       type(input, 'lea@exemple.fr');
       submit();
-      backend.expectOne(urls.signup).flush(...failWith('USER_MAIL_ALREADY_EXISTS', 409));
+      backend.expectOne(urls.signup).flush(...failWith(409, 'USER_MAIL_ALREADY_EXISTS'));
       submit();
-      backend.expectOne(urls.signup).flush(...failWith('UNKNOWN', 500));
+      backend.expectOne(urls.signup).flush(...failWith(500));
       fixture.detectChanges();
       expect(messages()).toEqual([COMMON]);
 
@@ -157,8 +157,8 @@ describe.each<[string, Type<SignupBase>]>([
       backend.expectOne(urls.signup).flush(aUser());
       expect(nav.navigateRoot).not.toHaveBeenCalled();
 
-      backend.expectOne(urls.appStart).flush(...failWith('UNKNOWN', 500));
-      backend.expectOne(urls.appStart).flush(...failWith('UNKNOWN', 500));
+      backend.expectOne(urls.appStart).flush(...failWith(500));
+      backend.expectOne(urls.appStart).flush(...failWith(500));
       expect(nav.navigateRoot).toHaveBeenCalledExactlyOnceWith('/start/profil1');
       expect(localStorage.getItem('login')).toBe('true');
     });
@@ -236,7 +236,7 @@ describe('SignupEmailPage', () => {
 
     type(el.querySelector('input')!, 'lea@exemple.fr');
     buttonByText(el, 'Valider').click();
-    backend.expectOne(urls.signup).flush(...failWith('USER_MAIL_ALREADY_EXISTS', 409));
+    backend.expectOne(urls.signup).flush(...failWith(409, 'USER_MAIL_ALREADY_EXISTS'));
     fixture.detectChanges();
     buttonByText(el, 'Me connecter').click();
     expect(nav.navigateForward).toHaveBeenCalledWith('/start/signin', expect.anything());

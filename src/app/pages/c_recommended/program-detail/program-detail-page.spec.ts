@@ -5,8 +5,8 @@ import { tapTab } from '../../../components/tabs/tabs-testing';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
 import { FakeAnalyticsAdapter } from '../../../services/native/testing/fake-analytics.adapter';
 import { FakePlatformAdapter } from '../../../services/native/testing/fake-platform.adapter';
-import { PageTemplateHarness, failWith, getHarness, getHarnessOrNull, loadFailure, render, texts } from '../../../../testing';
-import { PagesTestBed, execution, expectRequest, program, session, setUpPages, tearDownPages, wire } from '../../x_subpages/programs/programs-testing';
+import { PageTemplateHarness, failWith, getHarness, getHarnessOrNull, loadFailure, render, texts, visited, wire } from '../../../../testing';
+import { PagesTestBed, execution, expectRequest, program, session, setUpPages, tearDownPages } from '../../x_subpages/programs/programs-testing';
 import { RecommendedModule } from '../recommended.module';
 import { ProgramDetailPage } from './program-detail-page';
 
@@ -36,7 +36,7 @@ describe('ProgramDetailPage', () => {
     };
     const button = () => view.el.querySelector<HTMLButtonElement>('.fixed-bottom button');
     const events = () => TestBed.inject(FakeAnalyticsAdapter).callsOf('logEvent');
-    const navigations = () => bed.nav.navigateForward.mock.calls.map(([path]) => path);
+    const navigations = () => visited(bed.nav);
     return { ...view, enter, answerProgram, answerCurrent, button, events, navigations };
   }
 

@@ -4,7 +4,7 @@ import type { MediaDto, ProgramDto, ThemeDto } from '../../../api';
 import { FakeNetworkAdapter } from '../../../services/native/testing/fake-network.adapter';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
 import { NavUtils } from '../../../utils/NavUtils';
-import { PageTemplateHarness, buttonByText, failWith, getHarnessOrNull, loadFailure, render, texts } from '../../../../testing';
+import { PageTemplateHarness, buttonByText, failWith, getHarnessOrNull, loadFailure, render, texts, visited } from '../../../../testing';
 import { PagesTestBed, answerStates, expectRequest, program, setUpPages, tearDownPages } from '../../x_subpages/programs/programs-testing';
 import { RecommendedModule } from '../recommended.module';
 import { Thematic } from './thematic';
@@ -27,7 +27,7 @@ describe('Thematic', () => {
       ...view,
       cards: () => texts(view.el, 'cp-card-program .card-title, cp-card-media .card-title'),
       badges: () => [...view.el.querySelectorAll('[appendImage][role=img]')].map((b) => b.getAttribute('aria-label')),
-      navigations: () => bed.nav.navigateForward.mock.calls.map(([path]) => path),
+      navigations: () => visited(bed.nav),
     };
   }
 

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { MediaTypeEnum, VisibilityEnum } from '../../../api';
 import { ExplorerModule } from '../explorer.module';
-import { FakeNav, PageTemplateHarness, getHarness, getHarnessOrNull, render, texts, visited } from '../../../../testing';
-import { aMedia, aProgram, api, serverError, setUpPages, tearDownPages } from '../explorer-testing';
+import { FakeNav, PageTemplateHarness, failWith, getHarness, getHarnessOrNull, loadFailure, render, texts, visited } from '../../../../testing';
+import { aMedia, aProgram, api, setUpPages, tearDownPages } from '../explorer-testing';
 import { AuthorPage } from './author-page';
 
 const urls = {
@@ -96,15 +96,15 @@ describe('AuthorPage', () => {
   it('keeps its frame and its way back when the author cannot be loaded, and asks again from "Réessayer"', async () => {
     const { el, fixture } = open();
     const frame = () => getHarness(fixture, PageTemplateHarness);
-    backend.expectOne(urls.author).flush(...serverError);
+    backend.expectOne(urls.author).flush(...failWith(500));
     fixture.detectChanges();
     expect(await (await frame()).hasBackButton()).toBe(true);
-    expect(el.querySelector('cp-load-failed [role="alert"] p')?.textContent?.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
+    expect(loadFailure(el)).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
     backend.expectNone(urls.works);
 
     el.querySelector<HTMLButtonElement>('cp-load-failed button')!.click();
     backend.expectOne(urls.author).flush(claire);
-    backend.expectOne(urls.works).flush(...serverError);
+    backend.expectOne(urls.works).flush(...failWith(500));
     fixture.detectChanges();
     // Her texts show; only the rows of her works wait for "Réessayer".
     expect(await (await frame()).title()).toBe('Claire Dubois');

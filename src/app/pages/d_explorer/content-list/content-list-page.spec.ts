@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { MediaTypeEnum, VisibilityEnum } from '../../../api';
 import { ExplorerModule } from '../explorer.module';
-import { FakeNav, PageTemplateHarness, getHarness, render, texts, visited } from '../../../../testing';
-import { aMedia, aProgram, api, serverError, setUpPages, tearDownPages } from '../explorer-testing';
+import { FakeNav, PageTemplateHarness, failWith, getHarness, loadFailure, render, texts, visited } from '../../../../testing';
+import { aMedia, aProgram, api, setUpPages, tearDownPages } from '../explorer-testing';
 import { ContentList } from './content-list-page';
 
 const urls = {
@@ -82,14 +82,14 @@ describe('ContentList', () => {
 
   it('fetches only the card states again when shown again, and shows its title alone when the list fails', async () => {
     const { el, page, fixture } = open('ARTICLE');
-    backend.expectOne(urls.byType('ARTICLE')).flush(...serverError);
+    backend.expectOne(urls.byType('ARTICLE')).flush(...failWith(500));
     answerStates();
     page.ionViewWillEnter();
     answerStates();
     fixture.detectChanges();
     expect(await (await getHarness(fixture, PageTemplateHarness)).title()).toBe('Tous les articles');
     expect(el.querySelectorAll('.tap-card')).toHaveLength(0);
-    expect(el.querySelector('cp-load-failed [role="alert"] p')?.textContent?.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
+    expect(loadFailure(el)).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
 
     el.querySelector<HTMLButtonElement>('cp-load-failed button')!.click();
     backend.expectOne(urls.byType('ARTICLE')).flush([aMedia({ label: 'Le cycle' })]);

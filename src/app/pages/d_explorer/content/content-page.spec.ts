@@ -15,8 +15,8 @@ import { DataService } from '../../../services/web-services/data.service';
 import { GroupedModel } from '../../../view-model/GroupedModel';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
 import { ExplorerModule } from '../explorer.module';
-import { FakeNav, PageTemplateHarness, buttonByText, getHarness, getHarnessOrNull, render, texts, visited } from '../../../../testing';
-import { aMedia, aProgram, api, serverError, setUpPages, tearDownPages, user } from '../explorer-testing';
+import { FakeNav, PageTemplateHarness, buttonByText, failWith, getHarness, getHarnessOrNull, loadFailure, render, texts, visited } from '../../../../testing';
+import { aMedia, aProgram, api, setUpPages, tearDownPages, user } from '../explorer-testing';
 import { ContentPage } from './content-page';
 
 const MARK_NOT_SAVED_TEXT = "Votre choix n'a pas pu être enregistré. Veuillez réessayer.";
@@ -95,9 +95,9 @@ describe('ContentPage', () => {
     it('says the media could not be loaded, posts no marker, and shows it once "Réessayer" has loaded it', async () => {
       const { el, fixture } = open();
       backend.expectOne(urls.favorites).flush([]);
-      backend.expectOne(urls.media('m1')).flush(...serverError);
+      backend.expectOne(urls.media('m1')).flush(...failWith(500));
       fixture.detectChanges();
-      expect(el.querySelector('cp-load-failed [role="alert"] p')!.textContent!.trim()).toBe(
+      expect(loadFailure(el)).toBe(
         'Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.',
       );
       expect(await (await getHarness(fixture, PageTemplateHarness)).hasBackButton()).toBe(true);
@@ -276,7 +276,7 @@ describe('ContentPage', () => {
     it('keeps the star as it was and says so when the server refuses the FAV', async () => {
       const { star, tapStar, fixture } = openArticle();
       tapStar();
-      backend.expectOne(urls.mark).flush(...serverError);
+      backend.expectOne(urls.mark).flush(...failWith(500));
       fixture.detectChanges();
       expect(await star()).toBe('Ajouter aux favoris');
       expect(MessageUiUtils.showToast).toHaveBeenCalledWith(MARK_NOT_SAVED_TEXT);
@@ -349,7 +349,7 @@ describe('ContentPage', () => {
     it('changes nothing on screen when the server refuses the marker', () => {
       const { tap, active, fixture } = openArticle({ disliked: true });
       tap('Oui, merci !');
-      backend.expectOne(urls.mark).flush(...serverError);
+      backend.expectOne(urls.mark).flush(...failWith(500));
       fixture.detectChanges();
       expect(active()).toEqual(['Pas vraiment.']);
       expect(MessageUiUtils.showToast).toHaveBeenCalledWith(MARK_NOT_SAVED_TEXT);
@@ -366,7 +366,7 @@ describe('ContentPage', () => {
         const codesSent: string[] = [];
         for (let i = 0, req = backend.match(urls.mark)[0]; req; i++, req = backend.match(urls.mark)[0]) {
           codesSent.push((req.request.body as MarkerDto).code);
-          if (i === refused) req.flush(...serverError);
+          if (i === refused) req.flush(...failWith(500));
           else req.flush({});
           fixture.detectChanges();
         }
@@ -463,7 +463,7 @@ describe('ContentPage', () => {
     it('says the video cannot be loaded when tapped before its record, and at once when the record fails', () => {
       const { page } = openVideo();
       page.launchVideo();
-      backend.expectOne(urls.video).flush(...serverError);
+      backend.expectOne(urls.video).flush(...failWith(500));
       expect(MessageUiUtils.showSimpleMessage).toHaveBeenCalledTimes(2);
       expect(MessageUiUtils.showSimpleMessage).toHaveBeenCalledWith('Erreur', VIDEO_ERROR_TEXT, 'OK');
     });
@@ -520,7 +520,7 @@ describe('ContentPage', () => {
     it('says the podcast could not be loaded, plays nothing, and asks again at the next tap', () => {
       const { page, create, listen } = openPodcast();
       listen();
-      backend.expectOne(urls.podcast).flush(...serverError);
+      backend.expectOne(urls.podcast).flush(...failWith(500));
       expect(MessageUiUtils.showToast).toHaveBeenCalledExactlyOnceWith(PODCAST_ERROR_TEXT);
       expect(create).not.toHaveBeenCalled();
 

@@ -3,8 +3,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { MediaTypeEnum, QuizzDto, QuizzQuestionDto } from '../../../api';
 import { ExplorerModule } from '../explorer.module';
-import { FakeNav, PageTemplateHarness, buttonByText, getHarness, getHarnessOrNull, render, texts, visited } from '../../../../testing';
-import { aMedia, api, serverError, setUpPages, tearDownPages } from '../explorer-testing';
+import { FakeNav, PageTemplateHarness, buttonByText, failWith, getHarness, getHarnessOrNull, loadFailure, render, texts, visited } from '../../../../testing';
+import { aMedia, api, setUpPages, tearDownPages } from '../explorer-testing';
 import { QuizPage } from './quiz-page';
 
 const urls = {
@@ -67,10 +67,10 @@ describe('QuizPage', () => {
       ({ backend, nav } = setUpPages([ExplorerModule], { id: 'q1' }));
       const view = render(QuizPage);
       backend.expectOne(urls.media).flush(aMedia({ quizz: ['QUIZ_1'] }));
-      backend.expectOne(urls.quiz('QUIZ_1')).flush(...serverError);
+      backend.expectOne(urls.quiz('QUIZ_1')).flush(...failWith(500));
       view.fixture.detectChanges();
       expect(view.el.querySelector('.quiz')).toBeNull();
-      expect(view.el.querySelector('cp-load-failed [role="alert"] p')?.textContent?.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
+      expect(loadFailure(view.el)).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
 
       buttonByText(view.el, 'Réessayer').click();
       backend.expectOne(urls.media).flush(aMedia({ quizz: ['QUIZ_1'] }));
@@ -83,10 +83,10 @@ describe('QuizPage', () => {
     it('keeps a frame with its way back when the media fails, and asks again from "Réessayer"', async () => {
       ({ backend, nav } = setUpPages([ExplorerModule], { id: 'q1' }));
       const view = render(QuizPage);
-      backend.expectOne(urls.media).flush(...serverError);
+      backend.expectOne(urls.media).flush(...failWith(500));
       view.fixture.detectChanges();
       expect(await (await getHarness(view.fixture, PageTemplateHarness)).hasBackButton()).toBe(true);
-      expect(view.el.querySelector('cp-load-failed [role="alert"] p')?.textContent?.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
+      expect(loadFailure(view.el)).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
       buttonByText(view.el, 'Réessayer').click();
       backend.expectOne(urls.media);
     });

@@ -2,8 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { Mock, afterEach, describe, expect, it } from 'vitest';
 
 import { ExplorerModule } from '../explorer.module';
-import { FakeNav, buttonByText, render } from '../../../../testing';
-import { api, serverError, setUpPages, tearDownPages } from '../explorer-testing';
+import { FakeNav, buttonByText, failWith, render } from '../../../../testing';
+import { api, setUpPages, tearDownPages } from '../explorer-testing';
 import { Suggestion } from './suggestion-page';
 
 const url = `${api}content-proposal/external/propose-content`;
@@ -66,7 +66,7 @@ describe('Suggestion', () => {
     const { type, send, page, fixture } = open();
     type('#suggestion-theme', 'Ménopause');
     send();
-    backend.expectOne(url).flush(...serverError);
+    backend.expectOne(url).flush(...failWith(500));
     fixture.detectChanges();
     await Promise.resolve();
     expect(nav.back).not.toHaveBeenCalled();

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ContentProposalDto } from '../../../api';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
 import { ExplorerModule } from '../explorer.module';
-import { FakeNav, render, texts, visited } from '../../../../testing';
-import { api, serverError, setUpPages, tearDownPages, user } from '../explorer-testing';
+import { FakeNav, failWith, loadFailure, render, texts, visited } from '../../../../testing';
+import { api, setUpPages, tearDownPages, user } from '../explorer-testing';
 import { VotePage } from './vote-page';
 
 const urls = {
@@ -73,7 +73,7 @@ describe('VotePage', () => {
     const { subject, tap, answer } = open();
     tap('clairement !');
     tap('clairement !');
-    answer(...serverError);
+    answer(...failWith(500));
     expect(subject()).toEqual(['Alimentation']);
     expect(MessageUiUtils.showToast).toHaveBeenCalledWith("Votre vote n'a pas pu être envoyé. Veuillez réessayer.");
     expect(handleError).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ status: 500 }));
@@ -97,10 +97,10 @@ describe('VotePage', () => {
   it('says the subjects could not be loaded, keeps the suggestion link, and shows them once "Réessayer" has them', () => {
     ({ backend, nav, handleError } = setUpPages([ExplorerModule]));
     const view = render(VotePage);
-    backend.expectOne(urls.proposal).flush(...serverError);
+    backend.expectOne(urls.proposal).flush(...failWith(500));
     view.fixture.detectChanges();
     expect(handleError).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ status: 500 }));
-    expect(view.el.querySelector('cp-load-failed [role="alert"] p')?.textContent?.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
+    expect(loadFailure(view.el)).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
     expect(view.el.textContent).toContain('Proposer un contenu');
 
     view.el.querySelector<HTMLButtonElement>('cp-load-failed button')!.click();

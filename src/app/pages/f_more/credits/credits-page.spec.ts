@@ -1,5 +1,5 @@
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
-import { buttonByText, texts } from '../../../../testing';
+import { buttonByText, loadFailure, texts } from '../../../../testing';
 import { SettingsBed, api, setUpSettings, tearDownSettings } from '../setting-testing';
 import { Credits } from './credits-page';
 
@@ -54,7 +54,7 @@ describe('Credits', () => {
     bed.backend.expectOne(AUDIOS).flush(null, { status: 500, statusText: 'Error' });
     await view.refresh();
     expect(view.el.querySelector('button.artist')).toBeNull();
-    expect(view.el.querySelector('cp-load-failed [role="alert"] p')?.textContent?.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
+    expect(loadFailure(view.el)).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
     expect(bed.errors).toHaveBeenCalledTimes(1);
 
     buttonByText(view.el, 'Réessayer').click();

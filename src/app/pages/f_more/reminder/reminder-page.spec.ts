@@ -5,7 +5,7 @@ import type { UserDto } from '../../../api/user/UserDto';
 import { FakeLocalNotificationsAdapter } from '../../../services/native/testing/fake-local-notifications.adapter';
 import { FakeNotificationSettingsAdapter } from '../../../services/native/testing/fake-notification-settings.adapter';
 import { FakePlatformAdapter } from '../../../services/native/testing/fake-platform.adapter';
-import { buttonByText, texts } from '../../../../testing';
+import { buttonByText, loadFailure, texts } from '../../../../testing';
 import { SettingsBed, aUser, api, flip, setUpSettings, tearDownSettings } from '../setting-testing';
 import { LegalsPage } from '../legals/legals-page';
 import { ReminderPage } from './reminder-page';
@@ -121,7 +121,7 @@ describe('ReminderPage', () => {
       bed.backend.expectOne(LIST).flush(null, { status: 500, statusText: 'Error' });
       await view.refresh();
       expect(view.el.querySelector('cp-calendar-remind')).toBeNull();
-      expect(view.el.querySelector('cp-load-failed [role="alert"] p')?.textContent?.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
+      expect(loadFailure(view.el)).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
       expect(bed.errors).toHaveBeenCalledTimes(1);
 
       buttonByText(view.el, 'Réessayer').click();

@@ -172,9 +172,6 @@ export function execution(
   };
 }
 
-/** A JSON copy, as the back-office would send the record. */
-export const wire = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
-
 /** Answers the two state requests of a card state controller. */
 export function answerStates(
   backend: HttpTestingController,

@@ -65,11 +65,6 @@ export function openPage<T>(page: Type<T>, state: object | undefined): {
   return { fixture, page: fixture.componentInstance, el: fixture.nativeElement as HTMLElement, refresh };
 }
 
-/** A record as JSON from the server: dates as ISO texts. */
-export function wire<T>(record: T): object {
-  return JSON.parse(JSON.stringify(record));
-}
-
 /** The last call of a recorded actions window, with its buttons' actions. */
 export function lastWindow() {
   const call = vi.mocked(MessageUiUtils.showActionsModal).mock.calls.at(-1);

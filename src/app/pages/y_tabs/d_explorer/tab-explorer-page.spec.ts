@@ -10,8 +10,8 @@ import { AnalyticsAdapter } from '../../../services/native/analytics.adapter';
 import { NetworkAdapter } from '../../../services/native/network.adapter';
 import { PlatformAdapter } from '../../../services/native/platform.adapter';
 import { MessageUiUtils } from '../../../utils/MessageUiUtils';
-import { FakeNav, render, texts, visited } from '../../../../testing';
-import { aMedia, aProgram, api, serverError, setUpPages, tearDownPages } from '../../d_explorer/explorer-testing';
+import { FakeNav, failWith, loadFailure, render, texts, visited } from '../../../../testing';
+import { aMedia, aProgram, api, setUpPages, tearDownPages } from '../../d_explorer/explorer-testing';
 import { TabExplorerPage } from './tab-explorer-page';
 import { TabExplorerPageModule } from './tab-explorer.module';
 
@@ -104,9 +104,9 @@ describe('TabExplorerPage', () => {
       page.onEnter();
       backend.expectOne(urls.states).flush({ ongoingPrograms: [], finishedPrograms: [] });
       backend.expectOne(urls.consulted).flush([]);
-      backend.expectOne(urls.all).flush(...serverError);
+      backend.expectOne(urls.all).flush(...failWith(500));
       fixture.detectChanges();
-      expect(el.querySelector('cp-load-failed [role="alert"] p')?.textContent?.trim()).toBe(
+      expect(loadFailure(el)).toBe(
         'Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.',
       );
       expect(el.querySelector('.search-input')).not.toBeNull();

@@ -7,8 +7,8 @@ import { FakeKeyboardAdapter } from '../../../../services/native/testing/fake-ke
 import { FakeNetworkAdapter } from '../../../../services/native/testing/fake-network.adapter';
 import { MessageUiUtils } from '../../../../utils/MessageUiUtils';
 import { ProgramsModule } from '../programs.module';
-import { PageTemplateHarness, buttonByText, failWith, getHarness, getHarnessOrNull, loadFailure, render, texts } from '../../../../../testing';
-import { PagesTestBed, api, execution, expectRequest, program, session, setUpPages, tearDownPages, wire } from '../programs-testing';
+import { PageTemplateHarness, buttonByText, failWith, getHarness, getHarnessOrNull, loadFailure, render, texts, visited, wire } from '../../../../../testing';
+import { PagesTestBed, api, execution, expectRequest, program, session, setUpPages, tearDownPages } from '../programs-testing';
 import { ProgramCurrent } from './program-current';
 
 const yoga = program([session('S1'), session('S2'), session('S3')], {
@@ -135,7 +135,7 @@ describe('ProgramCurrent', () => {
       view.cards()[0].click();
       view.nextCard()!.click();
       expect(MessageUiUtils.showActionsModal).toHaveBeenCalledTimes(2);
-      expect(bed.nav.navigateForward.mock.calls.map(([path]) => path)).toEqual([
+      expect(visited(bed.nav)).toEqual([
         '/program/session-current/e1/0',
         '/program/session-current/e1/1',
       ]);

@@ -8,8 +8,8 @@ import { FakePlatformAdapter } from '../../../../services/native/testing/fake-pl
 import { FakeScreenOrientationAdapter } from '../../../../services/native/testing/fake-screen-orientation.adapter';
 import { MessageUiUtils } from '../../../../utils/MessageUiUtils';
 import { ProgramsModule } from '../programs.module';
-import { buttonByText, failWith, loadFailure, render, texts } from '../../../../../testing';
-import { PagesTestBed, api, execution, expectRequest, program, session, setUpPages, tearDownPages, wire } from '../programs-testing';
+import { buttonByText, failWith, loadFailure, render, texts, wire } from '../../../../../testing';
+import { PagesTestBed, api, execution, expectRequest, program, session, setUpPages, tearDownPages } from '../programs-testing';
 import { SessionCurrent } from './session-current';
 
 const playlist = (internalId: string, label: string, extra: Partial<PlaylistDto> = {}) =>

@@ -4,8 +4,8 @@ import type { ProgramExecutedDto, RatingDto, SessionExecutedDto } from '../../..
 import { FakePlatformAdapter } from '../../../../services/native/testing/fake-platform.adapter';
 import { FakeScreenOrientationAdapter } from '../../../../services/native/testing/fake-screen-orientation.adapter';
 import { ProgramsModule } from '../programs.module';
-import { RatingHarness, buttonByText, failWith, getHarness, loadFailure, render, texts } from '../../../../../testing';
-import { PagesTestBed, api, execution, expectRequest, program, session, setUpPages, tearDownPages, wire } from '../programs-testing';
+import { RatingHarness, buttonByText, failWith, getHarness, loadFailure, render, texts, visited, wire } from '../../../../../testing';
+import { PagesTestBed, api, execution, expectRequest, program, session, setUpPages, tearDownPages } from '../programs-testing';
 import { MessageUiUtils } from '../../../../utils/MessageUiUtils';
 import { SessionEnd } from './session-end';
 
@@ -43,7 +43,7 @@ describe('SessionEnd', () => {
       tapHeart: async (n: number) => (await getHarness(view.fixture, RatingHarness)).tapIcon(n),
       hearts: async () => (await getHarness(view.fixture, RatingHarness)).fill(),
       headings: () => texts(view.el, 'h2'),
-      navigations: () => bed.nav.navigateForward.mock.calls.map(([path]) => path),
+      navigations: () => visited(bed.nav),
     };
   }
 

@@ -4,8 +4,8 @@ import type { WidgetDto, WidgetExecutedDto } from '../../../../api';
 import { WidgetTypeEnum } from '../../../../api';
 import { MessageUiUtils } from '../../../../utils/MessageUiUtils';
 import { NavUtils } from '../../../../utils/NavUtils';
-import { CounterHarness, PageTemplateHarness, buttonByText, getHarness, getHarnessOrNull } from '../../../../../testing';
-import { api, lastWindow, openPage, setUpWidgets, tearDownWidgets, wire } from '../widgets-testing';
+import { CounterHarness, PageTemplateHarness, buttonByText, getHarness, getHarnessOrNull, loadFailure, wire } from '../../../../../testing';
+import { api, lastWindow, openPage, setUpWidgets, tearDownWidgets } from '../widgets-testing';
 import { SimpleWidget } from './simple-widget';
 
 const WIDGET_GET = `${api}by-model-and-internal-id/WIDGET/WIDGET_PERINEE`;
@@ -99,7 +99,7 @@ describe('SimpleWidget', () => {
     view.page.ionViewWillEnter();
     view.refresh();
     expect(await (await getHarness(view.fixture, PageTemplateHarness)).hasBackButton()).toBe(true);
-    expect(view.el.querySelector('cp-load-failed [role="alert"] p')!.textContent!.trim()).toBe(
+    expect(loadFailure(view.el)).toBe(
       'Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.',
     );
     expect(handleError).toHaveBeenCalledExactlyOnceWith({ errorCode: 'UNKNOWN', statusCode: 500 });

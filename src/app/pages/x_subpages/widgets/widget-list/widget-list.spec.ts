@@ -5,7 +5,7 @@ import type { WidgetDto, WidgetExecutedDto } from '../../../../api';
 import { VisibilityEnum, WidgetTypeEnum } from '../../../../api';
 import { AuthenticationService } from '../../../../services/authentication.service';
 import { MessageUiUtils } from '../../../../utils/MessageUiUtils';
-import { FakeNav, buttonByText } from '../../../../../testing';
+import { FakeNav, buttonByText, loadFailure } from '../../../../../testing';
 import { api, openPage, setUpWidgets, tearDownWidgets } from '../widgets-testing';
 import { WidgetList } from './widget-list';
 
@@ -86,7 +86,7 @@ describe('WidgetList', () => {
         else request.flush(path === 'widgets' ? CATALOGUE : []);
       }
       view.refresh();
-      expect(view.el.querySelector('cp-load-failed [role="alert"] p')!.textContent!.trim()).toBe(NOTICE);
+      expect(loadFailure(view.el)).toBe(NOTICE);
       expect(handleError).toHaveBeenCalledExactlyOnceWith({ errorCode: 'UNKNOWN', statusCode: 500 });
 
       buttonByText(view.el, 'Réessayer').click();

@@ -1,7 +1,8 @@
 import type { PeriodsWidgetExecuted } from '../../../../../api';
 import { tapTab } from '../../../../../components/tabs/tabs-testing';
 import { MessageUiUtils } from '../../../../../utils/MessageUiUtils';
-import { api, lastWindow, openPage, wire } from '../../widgets-testing';
+import { wire } from '../../../../../../testing';
+import { api, lastWindow, openPage } from '../../widgets-testing';
 import { Periods } from './periods';
 import { march, periodDay, periodsPagesForEachTest, periodsRecord } from './periods-testing';
 

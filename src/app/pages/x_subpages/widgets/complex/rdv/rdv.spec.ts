@@ -1,6 +1,7 @@
 import type { RdvWidgetExecuted } from '../../../../../api';
 import { tapTab } from '../../../../../components/tabs/tabs-testing';
-import { api, lastWindow, openPage, wire } from '../../widgets-testing';
+import { loadFailure, wire } from '../../../../../../testing';
+import { api, lastWindow, openPage } from '../../widgets-testing';
 import { Rdv } from './rdv';
 import { appointment, rdvPagesForEachTest, rdvRecord } from './rdv-testing';
 
@@ -36,7 +37,7 @@ describe('Rdv', () => {
     bed.backend.expectOne(GET).flush({ errorCode: 'UNKNOWN', statusCode: 500 }, { status: 500, statusText: 'Error' });
     view.refresh();
     expect(view.el.querySelector('cp-page-template button[aria-label="Retour"]')).not.toBeNull();
-    expect(view.el.querySelector('cp-load-failed [role="alert"] p')!.textContent!.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
+    expect(loadFailure(view.el)).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
     expect(bed.handleError).toHaveBeenCalledExactlyOnceWith({ errorCode: 'UNKNOWN', statusCode: 500 });
 
     view.el.querySelector<HTMLButtonElement>('cp-load-failed button')!.click();

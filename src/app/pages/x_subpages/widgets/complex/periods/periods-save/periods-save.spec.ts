@@ -1,8 +1,8 @@
 import type { PeriodsWidgetExecuted } from '../../../../../../api';
 import { MessageUiUtils } from '../../../../../../utils/MessageUiUtils';
 import { PeriodsCalendarController } from '../../../../../../view-model/widgets/periods/PeriodsCalendarController';
-import { buttonByText } from '../../../../../../../testing';
-import { api, openPage, wire } from '../../../widgets-testing';
+import { buttonByText, wire } from '../../../../../../../testing';
+import { api, openPage } from '../../../widgets-testing';
 import { march, periodDay, periodsPagesForEachTest, periodsRecord } from '../periods-testing';
 import { PeriodsSave } from './periods-save';
 

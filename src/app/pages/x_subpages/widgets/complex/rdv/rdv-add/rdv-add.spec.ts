@@ -1,6 +1,6 @@
 import type { RdvAddState } from '../../../../../../api';
 import { MessageUiUtils } from '../../../../../../utils/MessageUiUtils';
-import { buttonByText } from '../../../../../../../testing';
+import { buttonByText, loadFailure } from '../../../../../../../testing';
 import { api, lastWindow, openPage } from '../../../widgets-testing';
 import { appointment, RDV_WIDGET, rdvPagesForEachTest, rdvRecord, WIDGET_GET } from '../rdv-testing';
 import { RdvAdd } from './rdv-add';
@@ -37,7 +37,7 @@ describe('RdvAdd', () => {
     await vi.advanceTimersByTimeAsync(10);
     view.refresh();
     expect(view.el.querySelector('form')).toBeNull();
-    expect(view.el.querySelector('cp-load-failed [role="alert"] p')!.textContent!.trim()).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
+    expect(loadFailure(view.el)).toBe('Le chargement a échoué. Veuillez vérifier votre connexion internet puis réessayer.');
     expect(bed.handleError).toHaveBeenCalledExactlyOnceWith(FAILURE[0]);
 
     buttonByText(view.el, 'Réessayer').click();
