@@ -88,8 +88,7 @@ interface AttackCounts {
   guessesRefused: number;
   guessesThatSignedIn: number;
   codeRequestsRefused: number;
-  /** Answers to code requests and guesses, and to the big bodies (the server cuts some short instead). */
-  codeServed: number;
+  /** The big bodies sent, and those the server answered (it cuts some short instead). */
   bigBodies: number;
   bigBodiesServed: number;
   bigBodyStatuses: Record<string, number>;
@@ -149,7 +148,6 @@ async function attack(base: string): Promise<void> {
     guessesRefused: 0,
     guessesThatSignedIn: 0,
     codeRequestsRefused: 0,
-    codeServed: 0,
     bigBodies: 0,
     bigBodiesServed: 0,
     bigBodyStatuses: {},
@@ -185,11 +183,9 @@ async function attack(base: string): Promise<void> {
       // Asking for new codes now and then, to win fresh tries as one could before.
       if (i % 20 === 0) {
         const asked = await call('PUT', '/api/auth/veziruz/sign-in/start', undefined, { email: VICTIM }, from);
-        counts.codeServed += 1;
         if (asked.status === 429) counts.codeRequestsRefused += 1;
       }
       const reply = await call('PUT', '/api/auth/veziruz/sign-in/end', undefined, { email: VICTIM, code: randomCode() }, from);
-      counts.codeServed += 1;
       if (reply.status === 429) counts.guessesRefused += 1;
       else if (reply.status === 200) counts.guessesThatSignedIn += 1;
       else counts.guessesChecked += 1;
