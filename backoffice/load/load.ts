@@ -258,29 +258,24 @@ async function attack(base: string): Promise<void> {
   };
 
   // Lock-out: other addresses ask for the owner's codes past every limit and guess them.
+  const ownerBurst = async (from: string): Promise<void> => {
+    for (let i = 0; i < 35 && !stopped; i++) {
+      await call('PUT', '/api/auth/veziruz/sign-in/start', undefined, { email: OWNER }, from);
+      counts.ownerRequests += 1;
+    }
+    for (let i = 0; i < 10 && !stopped; i++) {
+      const reply = await call('PUT', '/api/auth/veziruz/sign-in/end', undefined, { email: OWNER, code: randomCode() }, from);
+      if (reply.status === 400) counts.ownerGuessesChecked += 1;
+    }
+  };
   const lockOut = async (n: number): Promise<void> => {
-    const from = `127.3.0.${n + 1}`;
     while (!stopped) {
-      for (let i = 0; i < 35 && !stopped; i++) {
-        await call('PUT', '/api/auth/veziruz/sign-in/start', undefined, { email: OWNER }, from);
-        counts.ownerRequests += 1;
-      }
-      for (let i = 0; i < 10 && !stopped; i++) {
-        const reply = await call('PUT', '/api/auth/veziruz/sign-in/end', undefined, { email: OWNER, code: randomCode() }, from);
-        if (reply.status === 400) counts.ownerGuessesChecked += 1;
-      }
+      await ownerBurst(`127.3.0.${n + 1}`);
       await sleep(500);
     }
   };
   // The first burst is over before the users start, so that the owner signs in under it.
-  await Promise.all(Array.from({ length: LOCKOUT_ATTACKERS }, async (_, n) => {
-    for (let i = 0; i < 35; i++) await call('PUT', '/api/auth/veziruz/sign-in/start', undefined, { email: OWNER }, `127.3.0.${n + 1}`);
-    for (let i = 0; i < 10; i++) {
-      const reply = await call('PUT', '/api/auth/veziruz/sign-in/end', undefined, { email: OWNER, code: randomCode() }, `127.3.0.${n + 1}`);
-      if (reply.status === 400) counts.ownerGuessesChecked += 1;
-    }
-  }));
-  counts.ownerRequests += 35 * LOCKOUT_ATTACKERS;
+  await Promise.all(Array.from({ length: LOCKOUT_ATTACKERS }, (_, n) => ownerBurst(`127.3.0.${n + 1}`)));
 
   process.send?.('started');
   await Promise.all([
