@@ -475,14 +475,18 @@ function latency(t: Timings): string {
   return `p50 ${percentile(sorted, 50).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms (${t.served} requests)`;
 }
 
+/** How long the owner waits for the mail of her own request before typing the last code she got. */
+const OWNER_MAIL_WAIT_MS = 1000;
+
 /** The owner signs in from her own address while the attacker asks and guesses for it. */
 async function ownerSignsIn(t: Timings, server: Server): Promise<string> {
   const from = '127.4.0.1';
+  const seen = server.mailsTo(OWNER).length;
   const asked = await timed(t, server.base, 'PUT', '/api/auth/veziruz/sign-in/start', undefined, { email: OWNER }, from);
   if (asked.status !== 200) return `her request refused (${asked.status})`;
-  // Past the address's limits the live code is not mailed again: she types the one she got.
-  await sleep(300);
-  const code = server.mailsTo(OWNER).at(-1) ?? '';
+  // Under load her mail can come late; past the address's limits the live code is not mailed
+  // again, and she types the one she got.
+  const code = await Promise.race([server.codeAfter(OWNER, seen), sleep(OWNER_MAIL_WAIT_MS).then(() => server.mailsTo(OWNER).at(-1) ?? '')]);
   const end = await timed(t, server.base, 'PUT', '/api/auth/veziruz/sign-in/end', undefined, { email: OWNER, code }, from);
   return end.status === 200 ? 'yes' : `her code refused (${end.status})`;
 }
