@@ -61,8 +61,7 @@ test.describe('widgets', () => {
     const list = new WidgetListPage(page);
     await list.open();
     await expect(list.validate).toBeVisible();
-    await list.tile('Exercices du périnée').click();
-    await expect(list.tile('Exercices du périnée')).toHaveAttribute('aria-pressed', 'true');
+    await list.follow('Exercices du périnée');
     await expect(list.tile('Mes règles')).toHaveAttribute('aria-pressed', 'false');
 
     const followed = new FollowedWidgetsPage(page);

@@ -88,8 +88,7 @@ interface AttackCounts {
   guessesRefused: number;
   guessesThatSignedIn: number;
   codeRequestsRefused: number;
-  /** Answers to code requests and guesses, and to the big bodies (the server cuts some short instead). */
-  codeServed: number;
+  /** The big bodies sent, and those the server answered (it cuts some short instead). */
   bigBodies: number;
   bigBodiesServed: number;
   bigBodyStatuses: Record<string, number>;
@@ -149,7 +148,6 @@ async function attack(base: string): Promise<void> {
     guessesRefused: 0,
     guessesThatSignedIn: 0,
     codeRequestsRefused: 0,
-    codeServed: 0,
     bigBodies: 0,
     bigBodiesServed: 0,
     bigBodyStatuses: {},
@@ -185,11 +183,9 @@ async function attack(base: string): Promise<void> {
       // Asking for new codes now and then, to win fresh tries as one could before.
       if (i % 20 === 0) {
         const asked = await call('PUT', '/api/auth/veziruz/sign-in/start', undefined, { email: VICTIM }, from);
-        counts.codeServed += 1;
         if (asked.status === 429) counts.codeRequestsRefused += 1;
       }
       const reply = await call('PUT', '/api/auth/veziruz/sign-in/end', undefined, { email: VICTIM, code: randomCode() }, from);
-      counts.codeServed += 1;
       if (reply.status === 429) counts.guessesRefused += 1;
       else if (reply.status === 200) counts.guessesThatSignedIn += 1;
       else counts.guessesChecked += 1;
@@ -262,29 +258,24 @@ async function attack(base: string): Promise<void> {
   };
 
   // Lock-out: other addresses ask for the owner's codes past every limit and guess them.
+  const ownerBurst = async (from: string): Promise<void> => {
+    for (let i = 0; i < 35 && !stopped; i++) {
+      await call('PUT', '/api/auth/veziruz/sign-in/start', undefined, { email: OWNER }, from);
+      counts.ownerRequests += 1;
+    }
+    for (let i = 0; i < 10 && !stopped; i++) {
+      const reply = await call('PUT', '/api/auth/veziruz/sign-in/end', undefined, { email: OWNER, code: randomCode() }, from);
+      if (reply.status === 400) counts.ownerGuessesChecked += 1;
+    }
+  };
   const lockOut = async (n: number): Promise<void> => {
-    const from = `127.3.0.${n + 1}`;
     while (!stopped) {
-      for (let i = 0; i < 35 && !stopped; i++) {
-        await call('PUT', '/api/auth/veziruz/sign-in/start', undefined, { email: OWNER }, from);
-        counts.ownerRequests += 1;
-      }
-      for (let i = 0; i < 10 && !stopped; i++) {
-        const reply = await call('PUT', '/api/auth/veziruz/sign-in/end', undefined, { email: OWNER, code: randomCode() }, from);
-        if (reply.status === 400) counts.ownerGuessesChecked += 1;
-      }
+      await ownerBurst(`127.3.0.${n + 1}`);
       await sleep(500);
     }
   };
   // The first burst is over before the users start, so that the owner signs in under it.
-  await Promise.all(Array.from({ length: LOCKOUT_ATTACKERS }, async (_, n) => {
-    for (let i = 0; i < 35; i++) await call('PUT', '/api/auth/veziruz/sign-in/start', undefined, { email: OWNER }, `127.3.0.${n + 1}`);
-    for (let i = 0; i < 10; i++) {
-      const reply = await call('PUT', '/api/auth/veziruz/sign-in/end', undefined, { email: OWNER, code: randomCode() }, `127.3.0.${n + 1}`);
-      if (reply.status === 400) counts.ownerGuessesChecked += 1;
-    }
-  }));
-  counts.ownerRequests += 35 * LOCKOUT_ATTACKERS;
+  await Promise.all(Array.from({ length: LOCKOUT_ATTACKERS }, (_, n) => ownerBurst(`127.3.0.${n + 1}`)));
 
   process.send?.('started');
   await Promise.all([
@@ -484,14 +475,18 @@ function latency(t: Timings): string {
   return `p50 ${percentile(sorted, 50).toFixed(1)} ms, p99 ${percentile(sorted, 99).toFixed(1)} ms (${t.served} requests)`;
 }
 
+/** How long the owner waits for the mail of her own request before typing the last code she got. */
+const OWNER_MAIL_WAIT_MS = 1000;
+
 /** The owner signs in from her own address while the attacker asks and guesses for it. */
 async function ownerSignsIn(t: Timings, server: Server): Promise<string> {
   const from = '127.4.0.1';
+  const seen = server.mailsTo(OWNER).length;
   const asked = await timed(t, server.base, 'PUT', '/api/auth/veziruz/sign-in/start', undefined, { email: OWNER }, from);
   if (asked.status !== 200) return `her request refused (${asked.status})`;
-  // Past the address's limits the live code is not mailed again: she types the one she got.
-  await sleep(300);
-  const code = server.mailsTo(OWNER).at(-1) ?? '';
+  // Under load her mail can come late; past the address's limits the live code is not mailed
+  // again, and she types the one she got.
+  const code = await Promise.race([server.codeAfter(OWNER, seen), sleep(OWNER_MAIL_WAIT_MS).then(() => server.mailsTo(OWNER).at(-1) ?? '')]);
   const end = await timed(t, server.base, 'PUT', '/api/auth/veziruz/sign-in/end', undefined, { email: OWNER, code }, from);
   return end.status === 200 ? 'yes' : `her code refused (${end.status})`;
 }

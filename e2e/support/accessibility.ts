@@ -249,8 +249,8 @@ export class AccessibilityAudit {
   readonly review: Finding[] = [];
   readonly keyboard: { screen: string; walk: KeyboardWalk }[] = [];
   readonly layout: LayoutFinding[] = [];
-  /** Each screen checked, with the time its two checks took. */
-  readonly screens: { screen: string; controls: number; axeMs: number; keyboardMs: number }[] = [];
+  /** Each screen checked, with the time its axe, layout and keyboard checks took. */
+  readonly screens: { screen: string; controls: number; axeMs: number; layoutMs: number; keyboardMs: number }[] = [];
 
   constructor(
     private readonly page: Page,
@@ -260,19 +260,23 @@ export class AccessibilityAudit {
   /** The screen as it stands; `root` is what the keyboard walk covers (the page on top, or a window). */
   async check(screen: string, root: Locator): Promise<void> {
     const start = Date.now();
-    for (const finding of await violationsOf(this.page, screen)) {
+    const violations = await violationsOf(this.page, screen);
+    const axeDone = Date.now();
+    for (const finding of violations) {
       (BLOCKING.has(finding.impact) ? this.findings : this.review).push(finding);
     }
     // Looked at before the keyboard walk moves focus and scrolls; kept as a picture for review.
     this.layout.push(...(await layoutFaults(screen, root)));
+    const layoutDone = Date.now();
     await this.page.screenshot({ path: this.testInfo.outputPath(`${fileName(screen)}.png`) });
-    const axeDone = Date.now();
+    const walkStart = Date.now();
     const walk = await walkWithTab(this.page, root);
     this.screens.push({
       screen,
       controls: walk.controls,
       axeMs: axeDone - start,
-      keyboardMs: Date.now() - axeDone,
+      layoutMs: layoutDone - axeDone,
+      keyboardMs: Date.now() - walkStart,
     });
     if (walk.unreached.length || !walk.wrapped) this.keyboard.push({ screen, walk });
   }
